@@ -1,0 +1,40 @@
+#!/usr/bin/env bash
+# Runs every suite: lint, types, import cycles, unit (Vitest), browser (Playwright + Debian chromium).
+# Ends with one line "N passed, N failed" over all suites.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
+
+mkdir -p .cache
+passed=0
+failed=0
+step() { # name, command...
+  local name=$1; shift
+  echo "== $name"
+  if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $name failed"; fi
+}
+
+step lint npx eslint . --max-warnings=0
+step types bash -c 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json'
+step import-cycles npx dpdm --no-warning --no-tree --exit-code circular:1 -T 'src/**/*.{ts,tsx}'
+
+echo "== unit"
+npx vitest run --reporter=default --reporter=json --outputFile=.cache/vitest.json
+unit_rc=$?
+read -r up uf < <(node -e '
+  try { const r = require("./.cache/vitest.json"); console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0)); }
+  catch { console.log(0, 1); }')
+[ "$unit_rc" != 0 ] && [ "$uf" = 0 ] && uf=1
+passed=$((passed + up)); failed=$((failed + uf))
+
+echo "== browser"
+node e2e/run.mjs
+e2e_rc=$?
+read -r ep ef < <(node -e '
+  try { const s = require("./.cache/playwright.json").stats; console.log(s.expected + (s.flaky||0), s.unexpected); }
+  catch { console.log(0, 1); }')
+[ "$e2e_rc" != 0 ] && [ "$ef" = 0 ] && ef=1
+passed=$((passed + ep)); failed=$((failed + ef))
+
+echo "$passed passed, $failed failed"
+[ "$failed" = 0 ]
