@@ -1,0 +1,51 @@
+/** Looks up the absolute path of the app's documents directory. */
+export type DocumentsDirectoryLookup = () => Promise<string>;
+
+let documentsLookup: DocumentsDirectoryLookup | null = null;
+
+/** Android and iOS both separate path segments with "/". */
+const PATH_SEPARATOR = '/';
+
+export const VIDEO_DOWNLOAD_FOLDER = 'video_download';
+
+/** Path helpers for downloaded files. Static members only. */
+export class Method {
+  static readonly pathSeparator = PATH_SEPARATOR;
+
+  /** The absolute path of the app's documents directory, looked up at each call. */
+  static async getFilePath(): Promise<string> {
+    if (!documentsLookup) throw new Error('The documents directory is not available');
+    return documentsLookup();
+  }
+
+  /** Where the downloaded video of `url` is kept: <documents>/video_download/<name>_qova.<ext>. */
+  static async getDownloadFilePath(url: string): Promise<string> {
+    const name = Method.getFileNameFromURL(url);
+    const dir = (await Method.getFilePath()).replace(/\/+$/, '');
+    return `${dir}${PATH_SEPARATOR}${VIDEO_DOWNLOAD_FOLDER}${PATH_SEPARATOR}${name}`;
+  }
+
+  /**
+   * The local file name of a downloaded video: the URL's last path piece with "_qova" after its
+   * first dot-separated part ("lesson1.mp4" → "lesson1_qova.mp4", "part.one.mp4" → "part_qova.one").
+   * A query or fragment is not part of the name; a name that would leave the download folder
+   * (empty, "." or "..") is refused.
+   */
+  static getFileNameFromURL(url: string): string {
+    const path = url.split(/[?#]/, 1)[0];
+    const lastPiece = path.split('/').pop() ?? '';
+    if (lastPiece === '' || lastPiece === '.' || lastPiece === '..') {
+      throw new Error(`No file name in ${url}`);
+    }
+    const parts = lastPiece.split('.');
+    if (parts.length < 2) return `${lastPiece}_qova`;
+    return `${parts[0]}_qova.${parts[1]}`;
+  }
+
+  /** Installs the platform's documents directory lookup (once at start-up; tests install a fake). */
+  static setDocumentsDirectoryLookup(lookup: DocumentsDirectoryLookup | null): void {
+    documentsLookup = lookup;
+  }
+
+  private constructor() {}
+}
