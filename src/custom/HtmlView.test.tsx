@@ -1,0 +1,101 @@
+// @vitest-environment jsdom
+import { fireEvent, render, screen } from '@testing-library/react';
+import { HtmlView, openLink } from './HtmlView';
+import { sanitizeHtml } from './sanitizeHtml';
+import { Constants } from '../utils/Constants';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['script element', '<p>hi</p><script>window.__x=1</script>', '<p>hi</p>'],
+    ['style element', '<style>body{display:none}</style><p>hi</p>', '<p>hi</p>'],
+    ['iframe', '<iframe src="https://evil.example"></iframe><p>hi</p>', '<p>hi</p>'],
+    ['object and embed', '<object data="x.swf"></object><embed src="x.swf"><p>hi</p>', '<p>hi</p>'],
+    ['form keeps its text only', '<form action="https://evil.example"><input name="pw">Log in</form>', 'Log in'],
+    ['event handler', '<img src="https://cdn.example/a.png" onerror="alert(1)">', '<img src="https://cdn.example/a.png">'],
+    ['onclick on text', '<b onclick="alert(1)">x</b>', '<b>x</b>'],
+    ['javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['obfuscated javascript: link', '<a href=" jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
+    ['data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['data: SVG picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', '<img>'],
+    ['svg element', '<svg><script>alert(1)</script></svg><p>ok</p>', '<p>ok</p>'],
+    ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example"><p>ok</p>', '<p>ok</p>'],
+    ['id and class', '<p id="root" class="overlay">x</p>', '<p>x</p>'],
+    ['url() in style', '<p style="background-image:url(https://t.example/p.gif);color:red">x</p>', '<p style="color: red">x</p>'],
+    ['position in style', '<div style="position:fixed;top:0;left:0">x</div>', '<div>x</div>'],
+  ])('drops %s', (_case, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
+  it.each([
+    ['formatting', '<p><b>B</b> <i>I</i> <u>U</u> <strong>S</strong><br>next</p>'],
+    ['lists', '<ul><li>one</li></ul><ol start="3"><li>two</li></ol>'],
+    ['table', '<table><tbody><tr><td colspan="2">x</td></tr></tbody></table>'],
+    ['web, mail and phone links', '<a href="https://school.example/a">w</a><a href="mailto:a@b.example">m</a><a href="tel:+959123">t</a>'],
+    ['web picture', '<img src="https://cdn.example/a.png" alt="a" width="200">'],
+    ['pasted raster picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['text colour and alignment', '<p style="color: #ff0000; text-align: center">x</p>'],
+    ['Myanmar text', '<p>မင်္ဂလာပါ</p>'],
+  ])('keeps %s', (_case, html) => {
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+});
+
+describe('HtmlView', () => {
+  it('renders formatting and no active content', () => {
+    render(<HtmlView html={'<p>Hello <b>there</b></p><script>window.__hit=1</script><img src="x" onerror="window.__hit=2">'} />);
+    const view = screen.getByTestId('html-view');
+    expect(view.querySelector('b')?.textContent).toBe('there');
+    expect(view.querySelector('script')).toBeNull();
+    expect(view.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(view.querySelector('img')?.hasAttribute('src')).toBe(false);
+    expect((window as any).__hit).toBeUndefined();
+  });
+
+  it('renders nothing for empty or missing HTML', () => {
+    const { rerender } = render(<HtmlView html={null} />);
+    expect(screen.getByTestId('html-view').childNodes).toHaveLength(0);
+    rerender(<HtmlView html="" />);
+    expect(screen.getByTestId('html-view').childNodes).toHaveLength(0);
+  });
+
+  it('hands a tapped link to the link action instead of navigating', () => {
+    const onLinkTap = vi.fn();
+    render(<HtmlView html={'<p>See <a href="https://school.example/info" target="_self">our <b>page</b></a></p>'} onLinkTap={onLinkTap} />);
+    const link = screen.getByRole('link', { name: 'our page' });
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onLinkTap).toHaveBeenCalledExactlyOnceWith('https://school.example/info');
+    expect(link.getAttribute('target')).toBeNull();
+  });
+
+  it('opens links through Constants.launchURL by default', () => {
+    const launch = vi.spyOn(Constants, 'launchURL').mockResolvedValue();
+    render(<HtmlView html={'<a href="tel:+959123">call</a>'} />);
+    fireEvent.click(screen.getByRole('link', { name: 'call' }));
+    expect(launch).toHaveBeenCalledExactlyOnceWith('tel:+959123');
+  });
+
+  it('shows a stripped link as plain text that opens nothing', () => {
+    const onLinkTap = vi.fn();
+    render(<HtmlView html={'<a href="javascript:alert(1)">bad</a>'} onLinkTap={onLinkTap} />);
+    expect(screen.queryByRole('link')).toBeNull();
+    fireEvent.click(screen.getByText('bad'));
+    expect(onLinkTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('openLink', () => {
+  it('does not wait for the launch and reports a failure to the global error handlers', async () => {
+    const failure = new Error('Could not launch https://x.example');
+    vi.spyOn(Constants, 'launchURL').mockRejectedValue(failure);
+    const report = vi.fn();
+    vi.stubGlobal('reportError', report);
+    try {
+      expect(openLink('https://x.example')).toBeUndefined();
+      await vi.waitFor(() => expect(report).toHaveBeenCalledWith(failure));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -1,0 +1,58 @@
+import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { Constants } from '../utils/Constants';
+import { sanitizeHtml } from './sanitizeHtml';
+import './HtmlView.css';
+
+export interface HtmlViewProps {
+  /** HTML from the back-end; it is sanitised before it is shown. */
+  html: string | null | undefined;
+  /** Runs for each link tap instead of opening the link with `Constants.launchURL`. */
+  onLinkTap?: (url: string) => void;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+/** Opens a tapped link outside the app without waiting; a failure goes to the global error handlers. */
+export function openLink(url: string): void {
+  Constants.launchURL(url).catch((error: unknown) => {
+    if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+    else console.error(error);
+  });
+  if (import.meta.env.DEV) console.debug(url);
+}
+
+function buildOptions(onLinkTap: (url: string) => void): HTMLReactParserOptions {
+  const options: HTMLReactParserOptions = {
+    replace(node: DOMNode) {
+      if (!(node instanceof Element) || node.name !== 'a') return undefined;
+      const href = node.attribs.href;
+      const children = domToReact(node.children as DOMNode[], options);
+      if (!href) return <span>{children}</span>;
+      const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
+        event.preventDefault();
+        onLinkTap(href);
+      };
+      return (
+        <a href={href} title={node.attribs.title} onClick={onClick} data-testid="html-view-link">
+          {children}
+        </a>
+      );
+    },
+  };
+  return options;
+}
+
+/** Shows server HTML as formatting only; links open outside the app. */
+export function HtmlView({ html, onLinkTap = openLink, className, style, 'data-testid': testId = 'html-view' }: HtmlViewProps) {
+  const content = useMemo<ReactNode>(() => {
+    if (!html) return null;
+    return parse(sanitizeHtml(html), buildOptions(onLinkTap));
+  }, [html, onLinkTap]);
+  return (
+    <div className={className ? `html-view ${className}` : 'html-view'} style={style} data-testid={testId}>
+      {content}
+    </div>
+  );
+}
