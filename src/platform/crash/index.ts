@@ -1,0 +1,30 @@
+export interface CrashReport {
+  message: string;
+  stack?: string;
+  fatal: boolean;
+  /** Where it came from: 'framework' (rendering), 'async' (unhandled), 'service', ... */
+  context?: string;
+  /** Extra lines (component stack, request path). */
+  information?: string[];
+}
+
+export interface CrashReportingPort {
+  recordError(report: CrashReport): Promise<void>;
+  log(message: string): Promise<void>;
+}
+
+/** Any thrown value as a report. */
+export function toCrashReport(error: unknown, extra: Partial<CrashReport> = {}): CrashReport {
+  const message =
+    error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : safeJson(error);
+  const stack = error instanceof Error ? error.stack : undefined;
+  return { fatal: false, message, ...(stack ? { stack } : {}), ...extra };
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -1,0 +1,6 @@
+export type ImpactStrength = 'light' | 'medium' | 'heavy';
+
+export interface HapticsPort {
+  impact(strength?: ImpactStrength): Promise<void>;
+  vibrate(durationMs?: number): Promise<void>;
+}

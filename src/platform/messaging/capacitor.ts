@@ -1,0 +1,11 @@
+import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+import type { MessagingPort } from './index';
+
+export const capacitorMessaging: MessagingPort = {
+  async subscribeToTopic(topic) {
+    await FirebaseMessaging.subscribeToTopic({ topic });
+  },
+  async unsubscribeFromTopic(topic) {
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+  },
+};
