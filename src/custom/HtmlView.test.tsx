@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { HtmlView, openLink } from './HtmlView';
 import { sanitizeHtml } from './sanitizeHtml';
 import { Constants } from '../utils/Constants';
+import { installFakePorts } from '../platform/ports';
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -86,16 +87,18 @@ describe('HtmlView', () => {
 });
 
 describe('openLink', () => {
-  it('does not wait for the launch and reports a failure to the global error handlers', async () => {
-    const failure = new Error('Could not launch https://x.example');
-    vi.spyOn(Constants, 'launchURL').mockRejectedValue(failure);
-    const report = vi.fn();
-    vi.stubGlobal('reportError', report);
-    try {
-      expect(openLink('https://x.example')).toBeUndefined();
-      await vi.waitFor(() => expect(report).toHaveBeenCalledWith(failure));
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  it('opens through the platform outside the app', async () => {
+    const fakes = installFakePorts();
+    openLink('https://school.example/a');
+    await vi.waitFor(() => expect(fakes.url.launched).toEqual([{ url: 'https://school.example/a', mode: 'external' }]));
+    expect(fakes.crash.crashes).toEqual([]);
+  });
+
+  it('does not wait for a refused link and sends the failure to crash reporting', async () => {
+    const fakes = installFakePorts();
+    expect(openLink('intent://x')).toBeUndefined();
+    await vi.waitFor(() => expect(fakes.crash.crashes).toHaveLength(1));
+    expect(fakes.crash.crashes[0]).toMatchObject({ message: 'Error: Could not launch intent://x', fatal: false });
+    expect(fakes.url.launched).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { Constants } from '../utils/Constants';
+import { debugLog } from '../utils/log';
+import { ports } from '../platform/ports';
+import { toCrashReport } from '../platform/crash';
 import { sanitizeHtml } from './sanitizeHtml';
 import './HtmlView.css';
 
@@ -14,13 +17,15 @@ export interface HtmlViewProps {
   'data-testid'?: string;
 }
 
-/** Opens a tapped link outside the app without waiting; a failure goes to the global error handlers. */
+/**
+ * Opens a tapped link outside the app without waiting; the learner sees nothing when it
+ * cannot be opened, and the failure goes to crash reporting.
+ */
 export function openLink(url: string): void {
   Constants.launchURL(url).catch((error: unknown) => {
-    if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-    else console.error(error);
+    void ports.crash.recordError(toCrashReport(error, { context: 'launchURL' })).catch(() => undefined);
   });
-  if (import.meta.env.DEV) console.debug(url);
+  debugLog(url);
 }
 
 function buildOptions(onLinkTap: (url: string) => void): HTMLReactParserOptions {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { Constants } from './Constants';
+import { installFakePorts, type FakePorts } from '../platform/ports';
 
 describe('Constants.moneyFormat', () => {
   it.each([
@@ -102,13 +103,10 @@ describe('Constants text styles', () => {
 });
 
 describe('Constants.launchURL', () => {
-  const opener = vi.fn(async (_url: string) => true);
+  let fakes: FakePorts;
   beforeEach(() => {
-    opener.mockReset();
-    opener.mockResolvedValue(true);
-    Constants.setUrlOpener(opener);
+    fakes = installFakePorts();
   });
-  afterEach(() => Constants.setUrlOpener(null));
 
   it.each([
     ['https://school.example/course?id=3', 'https://school.example/course?id=3'],
@@ -119,7 +117,7 @@ describe('Constants.launchURL', () => {
     ['  https://school.example/x  ', 'https://school.example/x'],
   ])('opens %j outside the app as %j', async (url, opened) => {
     await expect(Constants.launchURL(url)).resolves.toBeUndefined();
-    expect(opener).toHaveBeenCalledExactlyOnceWith(opened);
+    expect(fakes.url.launched).toEqual([{ url: opened, mode: 'external' }]);
   });
 
   it.each([
@@ -135,14 +133,13 @@ describe('Constants.launchURL', () => {
     '',
   ])('refuses %j with "Could not launch <url>"', async (url) => {
     await expect(Constants.launchURL(url)).rejects.toThrow(`Could not launch ${url}`);
-    expect(opener).not.toHaveBeenCalled();
+    expect(fakes.url.launched).toEqual([]);
   });
 
   it.each([
-    ['the platform reports it did not open', () => opener.mockResolvedValue(false)],
-    ['the platform throws', () => opener.mockRejectedValue(new Error('no handler'))],
-    ['no opener is installed', () => Constants.setUrlOpener(null)],
-  ])('fails with the same text when %s', async (_case, arrange) => {
+    ['reports it did not open', () => { fakes.url.result = false; }],
+    ['throws', () => { vi.spyOn(fakes.url, 'open').mockRejectedValue(new Error('no handler')); }],
+  ])('fails with the same text when the platform %s', async (_case, arrange) => {
     arrange();
     await expect(Constants.launchURL('https://school.example')).rejects.toThrow('Could not launch https://school.example');
   });

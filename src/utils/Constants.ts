@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { openUrl } from '../platform/ports';
 
 const MONTHS: Readonly<Record<string, string>> = {
   '01': 'Jan', '02': 'Feb', '03': 'Mar', '04': 'Apr', '05': 'May', '06': 'Jun',
@@ -40,11 +41,6 @@ const moneyFormat: MoneyFormat = Object.freeze({
     return out === '-0' ? '0' : out;
   },
 });
-
-/** Opens a URL outside the app; resolves true once the platform reports it opened. */
-export type UrlOpener = (url: string) => Promise<boolean>;
-
-let urlOpener: UrlOpener | null = null;
 
 /**
  * Text styles, formats and helpers shared by every screen. Static members only.
@@ -102,11 +98,11 @@ export class Constants {
   static async launchURL(url: string): Promise<void> {
     const failure = new Error(`Could not launch ${url}`);
     const target = Constants.launchableHref(url);
-    if (target === null || !urlOpener) throw failure;
+    if (target === null) throw failure;
     let opened: boolean;
     try {
       // Open exactly what was checked: the parser's own form of the address.
-      opened = await urlOpener(target);
+      opened = await openUrl(target, 'external');
     } catch {
       throw failure;
     }
@@ -126,11 +122,6 @@ export class Constants {
       return null;
     }
     return LAUNCHABLE_SCHEMES.has(parsed.protocol) ? parsed.href : null;
-  }
-
-  /** Installs the platform's URL opener (done once at start-up; tests install a fake). */
-  static setUrlOpener(opener: UrlOpener | null): void {
-    urlOpener = opener;
   }
 
   private constructor() {}

@@ -1,6 +1,7 @@
 import { Method } from './Method';
+import { installFakePorts, overridePorts } from '../platform/ports';
 
-afterEach(() => Method.setDocumentsDirectoryLookup(null));
+beforeEach(() => installFakePorts());
 
 describe('Method.getFileNameFromURL', () => {
   it.each([
@@ -32,20 +33,20 @@ describe('Method.getDownloadFilePath', () => {
     ['/data/user/0/com.qova.learn/files', 'https://x/v/lesson1.mp4', '/data/user/0/com.qova.learn/files/video_download/lesson1_qova.mp4'],
     ['/docs/', 'https://x/v/part.one.mp4?sig=1', '/docs/video_download/part_qova.one'],
   ])('in %s, %s is kept at %s', async (dir, url, path) => {
-    Method.setDocumentsDirectoryLookup(async () => dir);
+    overridePorts({ documents: { documentsPath: async () => dir } });
     await expect(Method.getDownloadFilePath(url)).resolves.toBe(path);
   });
 
   it('looks the documents directory up at each call', async () => {
     let n = 0;
-    Method.setDocumentsDirectoryLookup(async () => `/d${++n}`);
+    overridePorts({ documents: { documentsPath: async () => `/d${++n}` } });
     await Method.getFilePath();
     await expect(Method.getFilePath()).resolves.toBe('/d2');
   });
 
   it('refuses a URL without a file name before touching the directory', async () => {
     const lookup = vi.fn(async () => '/docs');
-    Method.setDocumentsDirectoryLookup(lookup);
+    overridePorts({ documents: { documentsPath: lookup } });
     await expect(Method.getDownloadFilePath('https://x/v/..')).rejects.toThrow(/No file name/);
     expect(lookup).not.toHaveBeenCalled();
   });

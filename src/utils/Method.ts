@@ -1,7 +1,4 @@
-/** Looks up the absolute path of the app's documents directory. */
-export type DocumentsDirectoryLookup = () => Promise<string>;
-
-let documentsLookup: DocumentsDirectoryLookup | null = null;
+import { documentsPath } from '../platform/ports';
 
 /** Android and iOS both separate path segments with "/". */
 const PATH_SEPARATOR = '/';
@@ -14,8 +11,7 @@ export class Method {
 
   /** The absolute path of the app's documents directory, looked up at each call. */
   static async getFilePath(): Promise<string> {
-    if (!documentsLookup) throw new Error('The documents directory is not available');
-    return documentsLookup();
+    return documentsPath();
   }
 
   /** Where the downloaded video of `url` is kept: <documents>/video_download/<name>_qova.<ext>. */
@@ -40,11 +36,6 @@ export class Method {
     const parts = lastPiece.split('.');
     if (parts.length < 2) return `${lastPiece}_qova`;
     return `${parts[0]}_qova.${parts[1]}`;
-  }
-
-  /** Installs the platform's documents directory lookup (once at start-up; tests install a fake). */
-  static setDocumentsDirectoryLookup(lookup: DocumentsDirectoryLookup | null): void {
-    documentsLookup = lookup;
   }
 
   private constructor() {}

@@ -1,0 +1,2 @@
+// Loaded once by the app root: the app font, colours as CSS variables and base rules.
+import './global.css';
