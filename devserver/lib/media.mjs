@@ -1,0 +1,160 @@
+// Demo media: a short lesson video (MP4 + HLS) made with ffmpeg once and cached under
+// .cache/, PDFs made with pdf-lib on demand, and small PNG pictures drawn in code.
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { deflateSync } from 'node:zlib';
+
+const run = promisify(execFile);
+const MEDIA_VERSION = 'v1';
+export const DEFAULT_CACHE = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '.cache', 'devserver-media');
+
+/** @type {Map<string, Promise<string>>} */
+const pending = new Map();
+
+/**
+ * Makes the lesson video once per cache directory; resolves to the folder holding
+ * lesson.mp4 and hls/index.m3u8 with its segments. Safe when several processes race.
+ */
+export function ensureVideo(cacheRoot = DEFAULT_CACHE) {
+  const dir = join(cacheRoot, MEDIA_VERSION);
+  let p = pending.get(dir);
+  if (!p) {
+    p = makeVideo(dir);
+    pending.set(dir, p);
+    p.catch(() => pending.delete(dir));
+  }
+  return p;
+}
+
+async function makeVideo(dir) {
+  if (existsSync(join(dir, 'hls', 'index.m3u8'))) return dir;
+  const tmp = `${dir}.tmp-${process.pid}-${Math.random().toString(36).slice(2, 8)}`;
+  await mkdir(join(tmp, 'hls'), { recursive: true });
+  try {
+    const ff = ['-hide_banner', '-loglevel', 'error', '-y'];
+    await run('ffmpeg', [
+      ...ff,
+      '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15',
+      '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=22050',
+      '-t', '6',
+      '-c:v', 'libx264', '-preset', 'veryfast', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-g', '30',
+      '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart',
+      join(tmp, 'lesson.mp4'),
+    ]);
+    await run('ffmpeg', [
+      ...ff, '-i', join(tmp, 'lesson.mp4'), '-c', 'copy',
+      '-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod',
+      '-hls_segment_filename', join(tmp, 'hls', 'seg%02d.ts'),
+      join(tmp, 'hls', 'index.m3u8'),
+    ]);
+    try {
+      await rename(tmp, dir);
+    } catch (e) {
+      // Another process finished first: keep its copy.
+      if (!existsSync(join(dir, 'hls', 'index.m3u8'))) throw e;
+      await rm(tmp, { recursive: true, force: true });
+    }
+    return dir;
+  } catch (e) {
+    await rm(tmp, { recursive: true, force: true });
+    throw e;
+  }
+}
+
+/** @type {Map<string, Promise<Buffer>>} */
+const pdfs = new Map();
+
+/** A small lesson-notes style PDF whose pages show the given title. Cached per title/pages. */
+export function makePdf(title, pages = 3) {
+  const key = `${title}\n${pages}`;
+  let p = pdfs.get(key);
+  if (!p) {
+    p = (async () => {
+      const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
+      const doc = await PDFDocument.create();
+      doc.setTitle(title);
+      doc.setCreator('Qova stand-in');
+      // A fixed date keeps the bytes the same from run to run.
+      doc.setCreationDate(new Date(Date.UTC(2024, 0, 1)));
+      doc.setModificationDate(new Date(Date.UTC(2024, 0, 1)));
+      const font = await doc.embedFont(StandardFonts.Helvetica);
+      for (let i = 1; i <= pages; i++) {
+        const page = doc.addPage([420, 595]);
+        page.drawRectangle({ x: 0, y: 545, width: 420, height: 50, color: rgb(0.12, 0.36, 0.7) });
+        page.drawText(title.replace(/[^\x20-\x7e]/g, '?').slice(0, 48), { x: 24, y: 563, size: 16, font, color: rgb(1, 1, 1) });
+        page.drawText(`Page ${i} of ${pages}`, { x: 24, y: 500, size: 14, font });
+        for (let l = 0; l < 12; l++) {
+          page.drawRectangle({ x: 24, y: 460 - l * 28, width: 372 - ((l * 37) % 120), height: 8, color: rgb(0.8, 0.82, 0.86) });
+        }
+      }
+      return Buffer.from(await doc.save({ useObjectStreams: false }));
+    })();
+    pdfs.set(key, p);
+    p.catch(() => pdfs.delete(key));
+  }
+  return p;
+}
+
+const CRC_TABLE = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+function hashOf(text) {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/** A PNG picture (diagonal stripes in a colour taken from the name), w x h pixels. */
+export function makePng(name, w = 320, h = 240) {
+  const hash = hashOf(name);
+  const base = [(hash >> 16) & 0xff, (hash >> 8) & 0xff, hash & 0xff].map((v) => 60 + (v % 160));
+  const rowLen = w * 3 + 1;
+  const px = Buffer.alloc(rowLen * h);
+  for (let y = 0; y < h; y++) {
+    px[y * rowLen] = 0;
+    for (let x = 0; x < w; x++) {
+      const stripe = ((x + y) >> 4) & 1 ? 1 : 0.82;
+      const o = y * rowLen + 1 + x * 3;
+      px[o] = base[0] * stripe;
+      px[o + 1] = base[1] * stripe;
+      px[o + 2] = base[2] * stripe;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(px)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

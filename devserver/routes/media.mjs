@@ -1,0 +1,60 @@
+// Demo media under /media/: any picture name, lesson video as MP4 and HLS, PDFs by name.
+import { join } from 'node:path';
+import { ensureVideo, makePdf, makePng } from '../lib/media.mjs';
+import { json } from '../lib/router.mjs';
+import { sendBytes, sendFile } from '../lib/static.mjs';
+
+const clamp = (v, lo, hi, dflt) => {
+  const n = Number.parseInt(v ?? '', 10);
+  return Number.isFinite(n) ? Math.min(hi, Math.max(lo, n)) : dflt;
+};
+
+/** @type {Map<string, Buffer>} */
+const pngs = new Map();
+
+/** @param {import('../lib/router.mjs').Router} router @param {{ mediaCache: string }} ctx */
+export function register(router, ctx) {
+  // /media/images/<anything>.png|jpg?w=&h= : a PNG picture, the colour follows the name.
+  router.get('/media/images/*', (req, res) => {
+    const w = clamp(req.query.get('w'), 8, 1600, 320);
+    const h = clamp(req.query.get('h'), 8, 1600, 240);
+    const key = `${req.params['*']}|${w}|${h}`;
+    let png = pngs.get(key);
+    if (!png) {
+      png = makePng(req.params['*'], w, h);
+      if (pngs.size < 500) pngs.set(key, png);
+    }
+    sendBytes(req.raw, res, { data: png, size: png.length, type: 'image/png' });
+  });
+
+  // /media/video/<name>.mp4 : the demo lesson, whatever the name (downloads keep the name).
+  router.get('/media/video/:name', async (req, res) => {
+    const dir = await videoOr503(ctx);
+    if (typeof dir !== 'string') return dir;
+    await sendFile(req.raw, res, join(dir, 'lesson.mp4'));
+  });
+
+  // /media/hls/<lesson>/index.m3u8 and its segments.
+  router.get('/media/hls/:lesson/:file', async (req, res) => {
+    const dir = await videoOr503(ctx);
+    if (typeof dir !== 'string') return dir;
+    const file = req.params.file;
+    if (!/^(index\.m3u8|seg\d{2}\.ts)$/.test(file)) return json(404, { message: 'Not Found' });
+    if (!(await sendFile(req.raw, res, join(dir, 'hls', file)))) return json(404, { message: 'Not Found' });
+  });
+
+  // /media/pdf/<title>.pdf?pages=N : a PDF whose pages show the title.
+  router.get('/media/pdf/:name', async (req, res) => {
+    const title = req.params.name.replace(/\.pdf$/i, '');
+    const pdf = await makePdf(title, clamp(req.query.get('pages'), 1, 50, 3));
+    sendBytes(req.raw, res, { data: pdf, size: pdf.length, type: 'application/pdf' });
+  });
+}
+
+async function videoOr503(ctx) {
+  try {
+    return await ensureVideo(ctx.mediaCache);
+  } catch (e) {
+    return json(503, { message: `demo video unavailable (is ffmpeg installed?): ${e instanceof Error ? e.message : e}` });
+  }
+}
