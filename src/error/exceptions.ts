@@ -1,0 +1,80 @@
+import { AxiosError, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+
+/**
+ * The app's HTTP failures. Each is an AxiosError (so one catch of the client's family
+ * catches them all) whose string form, and message, is the fixed text the learner sees.
+ */
+export abstract class HttpException extends AxiosError {
+  /** The fixed text shown to the learner. */
+  readonly text: string;
+
+  protected constructor(text: string, config?: InternalAxiosRequestConfig) {
+    super(text, undefined, config);
+    this.text = text;
+    this.name = new.target.name;
+  }
+
+  override toString(): string {
+    return this.text;
+  }
+}
+
+export class BadRequestException extends HttpException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('Invalid request', config);
+  }
+}
+
+export class UnauthorizedException extends HttpException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('Access denied', config);
+  }
+}
+
+export class NotFoundException extends HttpException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('The requested information could not be found', config);
+  }
+}
+
+export class ConflictException extends HttpException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('Conflict occurred', config);
+  }
+}
+
+export class InternalServerErrorException extends HttpException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('Unknown error occurred, please try again later.', config);
+  }
+}
+
+export class NoInternetConnectionException extends HttpException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('No internet connection detected, please try again.', config);
+  }
+}
+
+export class DeadlineExceededException extends HttpException {
+  constructor(config?: InternalAxiosRequestConfig) {
+    super('The connection has timed out, please try again.', config);
+  }
+}
+
+/** A reply that arrived but could not be read as the record the caller expected. */
+export class UnreadableReplyException extends InternalServerErrorException {}
+
+/** Everything the back-end client can throw: use it in a service caller's catch. */
+export function isHttpClientError(error: unknown): error is AxiosError {
+  return isAxiosError(error);
+}
+
+/**
+ * What the learner is shown for a failure: the fixed text of the app's exceptions, the
+ * client's own description ("AxiosError: ...") for a failure passed on unchanged.
+ */
+export function errorText(error: unknown): string {
+  if (error instanceof HttpException) return error.text;
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}

@@ -1,0 +1,37 @@
+// The boundary between a back-end reply and the records services hand to controllers.
+// Readers stay strict; a reply they reject becomes an error of the client's family (so the
+// caller's catch shows a text and lowers its spinner) and the fault goes to crash reporting.
+import type { AxiosResponse } from 'axios';
+import { isHttpClientError, UnreadableReplyException } from '../error/exceptions';
+import { toCrashReport } from '../platform/crash';
+import { ports } from '../platform/ports';
+
+export { errorText, isHttpClientError } from '../error/exceptions';
+
+function describe(response: AxiosResponse | undefined): string[] {
+  if (!response) return [];
+  const { method, url } = response.config ?? {};
+  return [`reply of ${(method ?? 'get').toUpperCase()} ${url ?? ''} (${response.status})`];
+}
+
+/**
+ * Runs a record reader over a reply. A reader failure is reported and rethrown as
+ * `UnreadableReplyException` ("Unknown error occurred, please try again later.").
+ */
+export function readReply<T>(read: () => T, response?: AxiosResponse): T {
+  try {
+    return read();
+  } catch (fault) {
+    if (isHttpClientError(fault)) throw fault;
+    void ports.crash
+      .recordError(toCrashReport(fault, { context: 'service', information: describe(response) }))
+      .catch(() => undefined);
+    throw new UnreadableReplyException(response?.config);
+  }
+}
+
+/** Sends a request and reads its decoded body with `read`; every failure is of the client's family. */
+export async function serviceCall<T>(send: () => Promise<AxiosResponse>, read: (data: any) => T): Promise<T> {
+  const response = await send();
+  return readReply(() => read(response.data), response);
+}
