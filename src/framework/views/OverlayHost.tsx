@@ -1,0 +1,101 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { overlay as appOverlay, overlaySettings, type Overlay } from '../overlay';
+import './framework.css';
+
+const DOTS = Array.from({ length: 12 }, (_, i) => i);
+
+function FadingCircle({ size, color }: { size: number; color: string }) {
+  return (
+    <div className="qv-fading-circle" style={{ width: size, height: size, color }} aria-hidden="true">
+      {DOTS.map((i) => (
+        <span
+          key={i}
+          style={{ transform: `rotate(${i * 30}deg)`, '--qv-delay': `${-1.2 + i * 0.1}s` } as CSSProperties}
+        />
+      ))}
+    </div>
+  );
+}
+
+function NoticeIcon({ kind, size, color }: { kind: 'success' | 'error' | 'info'; size: number; color: string }) {
+  const path =
+    kind === 'success'
+      ? 'M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z'
+      : kind === 'error'
+        ? 'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z'
+        : 'M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z';
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true">
+      <path d={path} />
+    </svg>
+  );
+}
+
+/** Swallows a tap on the overlay: it neither dismisses it nor reaches what is under it. */
+const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => {
+  event.stopPropagation();
+  event.preventDefault();
+};
+
+/** The loading overlay, the toast and the snackbar, above every route. */
+export const OverlayHost = observer(function OverlayHost({ overlay = appOverlay }: { overlay?: Overlay }) {
+  const state = overlay.state;
+  const toast = overlay.toast;
+  const snackbar = overlay.snackbar;
+  const s = overlaySettings;
+  return (
+    <>
+      {snackbar && (
+        <div
+          key={snackbar.id}
+          className="qv-snackbar"
+          role="alert"
+          data-testid="snackbar"
+          style={{ background: snackbar.backgroundColor }}
+        >
+          <div className="qv-snackbar-title" data-testid="snackbar-title">
+            {snackbar.title}
+          </div>
+          <div className="qv-snackbar-message" data-testid="snackbar-message">
+            {snackbar.message}
+          </div>
+        </div>
+      )}
+      {toast && (
+        <div key={toast.id} className={`qv-toast qv-toast-${toast.position}`} role="status" data-testid="toast">
+          <div style={{ background: toast.backgroundColor, color: toast.textColor }}>{toast.text}</div>
+        </div>
+      )}
+      {state && (
+        <div
+          className="qv-overlay"
+          data-testid="loading-overlay"
+          data-kind={state.kind}
+          role={state.kind === 'loading' ? 'progressbar' : 'status'}
+          aria-busy={state.kind === 'loading'}
+          aria-live="assertive"
+          aria-label={state.status || (state.kind === 'loading' ? 'Loading' : undefined)}
+          onClick={swallow}
+          onPointerDown={swallow}
+          onTouchStart={(e) => e.stopPropagation()}
+          onContextMenu={swallow}
+        >
+          <div className="qv-overlay-mask" style={{ background: s.maskColor }} />
+          <div className="qv-overlay-box" style={{ background: s.boxColor, color: s.textColor, borderRadius: s.radius }}>
+            {state.kind === 'loading' ? (
+              <FadingCircle size={s.indicatorSize} color={s.textColor} />
+            ) : (
+              <NoticeIcon kind={state.kind} size={s.indicatorSize} color={s.textColor} />
+            )}
+            {state.status ? (
+              <div className="qv-overlay-status" data-testid="loading-status" style={{ fontSize: s.fontSize }}>
+                {state.status}
+              </div>
+            ) : null}
+          </div>
+        </div>
+      )}
+    </>
+  );
+});

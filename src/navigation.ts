@@ -1,0 +1,86 @@
+import type { ComponentType } from 'react';
+import type { RouteDef, TransitionKind } from './framework';
+import { UP_FROM_BOTTOM_MS } from './framework';
+
+/** Every route name of the app. */
+export type RouteName =
+  | '/'
+  | '/home'
+  | '/login'
+  | '/password'
+  | '/register'
+  | '/checkCategory'
+  | '/inboxDetail'
+  | '/courseDetail'
+  | '/unitList'
+  | '/uniDetail'
+  | '/cartPage'
+  | '/invoiceDetail'
+  | '/kbzPay'
+  | '/wavePay'
+  | '/ayaPay'
+  | '/mobileBanking'
+  | '/contact'
+  | '/profile'
+  | '/changePass'
+  | '/certificate'
+  | '/feedback'
+  | '/paymentInfo'
+  | '/faq'
+  | '/about'
+  | '/pdfDetail'
+  | '/deleteAccount'
+  | '/studentID'
+  | '/studentIDPreview';
+
+const PLATFORM_ROUTES: readonly RouteName[] = ['/', '/home', '/checkCategory', '/login', '/password', '/register'];
+
+/** How each route's page comes in: the first screens use the phone's own transition, the rest slide up. */
+export function transitionOf(name: RouteName): { transition: TransitionKind; transitionDuration?: number } {
+  return PLATFORM_ROUTES.includes(name)
+    ? { transition: 'platform' }
+    : { transition: 'upFromBottom', transitionDuration: UP_FROM_BOTTOM_MS };
+}
+
+/** A table entry for `name`, with the transition that route uses. */
+export function route(name: RouteName, page: ComponentType): RouteDef {
+  return { name, page, ...transitionOf(name) };
+}
+
+/** A payment page is opened for an invoice, or for a course extension. */
+export type PaymentPageArguments = { invoice_id: number | string } | { extend_id: number | string; is_extend: 1 };
+
+declare module './framework/navigator' {
+  /** What callers hand each route (in memory); routes absent here take none. */
+  interface RouteArgumentsMap {
+    '/checkCategory': { category_id: string; category_title: string };
+    '/courseDetail': {
+      subject_id: string;
+      subject_title: string;
+      video: string;
+      checkout: string;
+      /** True when the course's type is 1. */
+      is_diploma: boolean;
+    };
+    '/unitList': { subject_id: string; subject_title: string };
+    '/uniDetail': { unit_id: string; unit_title: string };
+    /** 0 from the app bar's cart icon, 1 from the course page. */
+    '/cartPage': { tab_index: number };
+    /** An integer from check-out and the coin purchase, a text from the invoice list. */
+    '/invoiceDetail': { invoice_id: number | string };
+    '/kbzPay': PaymentPageArguments;
+    '/wavePay': PaymentPageArguments;
+    '/ayaPay': PaymentPageArguments;
+    '/mobileBanking': PaymentPageArguments;
+  }
+  /** "/inboxDetail" alone takes query parameters (all texts, the id too). */
+  interface RouteParametersMap {
+    '/inboxDetail': { id: string; title: string; description: string; date: string; image: string };
+  }
+}
+
+/**
+ * The app's named routes. A feature adds its page here, as `route('/name', Page)`,
+ * when the page exists (heavy pages as `lazy(() => import(...))`).
+ */
+export const appPages: RouteDef[] = [];
