@@ -72,6 +72,8 @@ export async function startStandIn(opts = {}) {
   /** @type {Record<string, any>} */
   const db = {};
   const timers = new Set();
+  /** Requests served per connection (see FailureRules.take). */
+  const socketUse = new WeakMap();
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e) => {
@@ -197,7 +199,9 @@ export async function startStandIn(opts = {}) {
     const entry = log.record(sreq);
     if (verbose) console.log(`[stand-in] ${sreq.method} ${url.pathname}${url.search}`);
 
-    const rule = rules.take(sreq.method, url.pathname);
+    const served = (socketUse.get(req.socket) ?? 0) + 1;
+    socketUse.set(req.socket, served);
+    const rule = rules.take(sreq.method, url.pathname, served > 1);
     if (rule) {
       entry.injected = rule.id;
       if (rule.delayMs) await sleep(rule.delayMs);

@@ -59,12 +59,17 @@ export class FailureRules {
     return rule;
   }
 
-  /** The first live rule for a request; counts the hit and retires used-up rules. */
-  take(method, pathname) {
+  /**
+   * The first live rule for a request; counts the hit and retires used-up rules.
+   * `reusedSocket`: a browser silently retries a request whose kept-alive connection closes
+   * before any reply, so dropping it there does not count towards `times`.
+   */
+  take(method, pathname, reusedSocket = false) {
     const rule = this.rules.find(
       (r) => (r.method === '*' || r.method === method) && pathMatches(r.path, pathname),
     );
     if (!rule) return null;
+    if (rule.drop && reusedSocket) return rule;
     rule.hits += 1;
     if (rule.times !== undefined && rule.hits >= rule.times) {
       this.rules = this.rules.filter((r) => r !== rule);
