@@ -1,0 +1,19 @@
+import { Constants } from '../utils/Constants';
+import { AssetPath, assetUrl } from './assets';
+import './custom.css';
+
+/** The centred logo and message shown where a load failed. */
+export function ErrorContainer({ message }: { message: string }) {
+  return (
+    <div className="qova-error-container" role="alert" data-testid="error-container">
+      <img className="qova-error-container__logo" src={assetUrl(AssetPath.logoNoBackground)} alt="" />
+      <p style={{ ...Constants.subTitle, margin: 0 }} data-testid="error-message">
+        {message}
+      </p>
+    </div>
+  );
+}
+
+export function errorContainer(message: string) {
+  return <ErrorContainer message={message} />;
+}
