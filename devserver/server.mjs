@@ -11,7 +11,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { decodeBody, readBody } from './lib/body.mjs';
 import { FailureRules, RequestLog } from './lib/control.mjs';
-import { DEFAULT_CACHE } from './lib/media.mjs';
+import { DEFAULT_CACHE, ensureVideo } from './lib/media.mjs';
 import { StandInRequest } from './lib/request.mjs';
 import { API_PREFIX, Reply, Router, json } from './lib/router.mjs';
 import { spaHandler } from './lib/static.mjs';
@@ -255,6 +255,7 @@ export async function startStandIn(opts = {}) {
     log,
     rules,
     reset,
+    mediaCache: ctx.mediaCache,
     async close() {
       for (const t of timers) clearTimeout(t);
       timers.clear();
@@ -289,8 +290,13 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     appPort: Number(args['app-port'] ?? process.env.APP_PORT ?? 4173),
     verbose: args.verbose === 'true',
   });
+  const { DEMO_PHONE, DEMO_PASSWORD } = await import('./seed/accounts.mjs');
   console.log(`Stand-in API: ${standIn.apiUrl}`);
   if (standIn.appUrl) console.log(`App:          ${standIn.appUrl}`);
+  console.log(`Demo learner: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}`);
+  console.log('Stop with Ctrl+C.');
+  // Make the demo video now so the first lesson opens quickly.
+  ensureVideo(standIn.mediaCache).catch((e) => console.warn(`[stand-in] no demo video: ${e instanceof Error ? e.message : e}`));
   const stop = () => standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

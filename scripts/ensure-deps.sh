@@ -1,32 +1,59 @@
 #!/usr/bin/env bash
-# Installs what the app and its suites need on a fresh machine: npm packages,
-# and (for the browser suite) Debian's chromium and ffmpeg.
+# Installs what the app and its suites need on a fresh machine:
+#   (always)     npm packages (npm ci) when node_modules is missing or older than the lock file
+#   --browser    Debian's chromium and ffmpeg (browser suite); fails when they cannot be had
+#   --media      ffmpeg for the stand-in's demo video; only warns when it cannot be had
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-need_npm=0
-if [ ! -d node_modules ] || [ ! -f node_modules/.package-lock.json ]; then
-  need_npm=1
-elif [ package-lock.json -nt node_modules/.package-lock.json ]; then
-  need_npm=1
+if ! command -v node >/dev/null 2>&1 || ! command -v npm >/dev/null 2>&1; then
+  echo "Node.js 20 or newer with npm is needed (https://nodejs.org or: apt-get install -y nodejs npm)." >&2
+  exit 1
 fi
-if [ "$need_npm" = 1 ]; then
+node_major=$(node -p 'process.versions.node.split(".")[0]')
+if [ "$node_major" -lt 20 ]; then
+  echo "Node.js 20 or newer is needed; this is $(node --version)." >&2
+  exit 1
+fi
+
+# node_modules is in step when npm's own record of what it installed holds every locked package
+# at its locked version (file times are no guide: a checkout touches the lock file).
+in_step() {
+  node -e '
+    const lock = require("./package-lock.json").packages;
+    const have = require("./node_modules/.package-lock.json").packages;
+    for (const [path, want] of Object.entries(lock)) {
+      if (!path || want.link) continue;
+      const got = have[path];
+      if (got ? got.version !== want.version : !want.optional) process.exit(1);
+    }' 2>/dev/null
+}
+if [ ! -f node_modules/.package-lock.json ] || ! in_step; then
   echo "Installing npm packages (npm ci)..."
   npm ci --no-audit --no-fund --loglevel=error
 fi
 
-if [ "${1:-}" = "--browser" ]; then
-  missing=()
-  command -v chromium >/dev/null 2>&1 || missing+=(chromium)
-  command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
-  if [ ${#missing[@]} -gt 0 ]; then
-    if [ "$(id -u)" = 0 ]; then
-      echo "Installing ${missing[*]} from Debian..."
-      apt-get update -qq
-      DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
-    else
-      echo "The browser suite needs: ${missing[*]}. Install with: sudo apt-get install -y ${missing[*]}" >&2
+apt_install() { # packages...
+  if [ "$(id -u)" != 0 ]; then return 1; fi
+  command -v apt-get >/dev/null 2>&1 || return 1
+  echo "Installing $* from Debian..."
+  apt-get update -qq >/dev/null
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "$@" >/dev/null
+}
+
+missing=()
+case "${1:-}" in
+  --browser)
+    command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || missing+=(chromium)
+    command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
+    if [ ${#missing[@]} -gt 0 ] && ! apt_install "${missing[@]}"; then
+      echo "The browser suite needs: ${missing[*]}. Install them with: sudo apt-get install -y ${missing[*]}" >&2
       exit 1
     fi
-  fi
-fi
+    ;;
+  --media)
+    if ! command -v ffmpeg >/dev/null 2>&1 && ! apt_install ffmpeg; then
+      echo "Note: ffmpeg is missing, so the demo lesson video is off. Install it with: sudo apt-get install -y ffmpeg" >&2
+    fi
+    ;;
+esac

@@ -1,0 +1,19 @@
+#!/usr/bin/env bash
+# Starts the app against the back-end stand-in: installs what is missing, builds the app,
+# serves it and the stand-in on 127.0.0.1, prints the address and a demo account.
+#   STANDIN_PORT (default 8787)  the stand-in's API port
+#   APP_PORT     (default 4173)  the app's port
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh --media
+
+standin_port=${STANDIN_PORT:-8787}
+app_port=${APP_PORT:-4173}
+
+echo "Building the app..."
+# The build points the app at this stand-in unless VITE_API_BASE_URL is already set.
+VITE_API_BASE_URL=${VITE_API_BASE_URL:-http://127.0.0.1:${standin_port}/api/} \
+VITE_IMAGE_HOST=${VITE_IMAGE_HOST:-http://127.0.0.1:${standin_port}/} \
+  npx vite build --logLevel warn
+
+exec node devserver/server.mjs --port "$standin_port" --app-dir dist --app-port "$app_port"
