@@ -30,3 +30,6 @@ export interface TypeAdapter<T extends object = object> {
   hashCode(): number;
   equals(other: unknown): boolean;
 }
+
+/** A box key: an integer in 0..4294967295 or a text of at most 255 UTF-8 bytes. */
+export type BoxKey = number | string;
