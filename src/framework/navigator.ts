@@ -396,7 +396,10 @@ export class Navigator {
     const promise = this.track<T>(entry);
     this.stack.splice(0, this.stack.length, entry);
     this.notify((o) => o.didPush?.(entry, previous));
-    for (const old of removed) this.finishRemoval(old, 'removeAll', undefined);
+    for (const old of removed) {
+      this.finishRemoval(old, 'removeAll', undefined);
+      if (old.kind === 'page') this.notify((o) => o.didRemove?.(old, entry));
+    }
     return promise;
   }
 

@@ -1,0 +1,217 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller } from './Controller';
+import { Navigator } from './navigator';
+import { ControllerRegistry } from './registry';
+
+class CounterController extends Controller {
+  static made = 0;
+  closes = 0;
+  inits = 0;
+  constructor() {
+    super();
+    CounterController.made += 1;
+  }
+  override onInit(): void {
+    this.inits += 1;
+  }
+  override onClose(): void {
+    this.closes += 1;
+  }
+}
+
+class PlainController {
+  closed = false;
+  onClose(): void {
+    this.closed = true;
+  }
+}
+
+const Page = () => null;
+
+function setup() {
+  const nav = new Navigator();
+  nav.useRoutes([
+    { name: '/home', page: Page, transition: 'platform' },
+    { name: '/faq', page: Page, transition: 'upFromBottom' },
+    { name: '/login', page: Page, transition: 'platform' },
+  ]);
+  const reg = new ControllerRegistry(nav);
+  reg.lazyPut(CounterController, () => new CounterController());
+  return { nav, reg };
+}
+
+afterEach(() => {
+  CounterController.made = 0;
+});
+
+describe('controller registry', () => {
+  it('makes a lazy controller on first find and shares it while it lives', () => {
+    const { nav, reg } = setup();
+    void nav.toNamed('/home');
+    expect(reg.hasInstance(CounterController)).toBe(false);
+    const first = reg.find(CounterController);
+    expect(first.inits).toBe(1);
+    expect(reg.find(CounterController)).toBe(first);
+    expect(CounterController.made).toBe(1);
+  });
+
+  it.each([
+    {
+      case: 'owner page popped',
+      act: (nav: Navigator) => nav.back(),
+      closed: true,
+    },
+    {
+      case: 'owner page replaced by offNamed',
+      act: (nav: Navigator) => void nav.offNamed('/login'),
+      closed: true,
+    },
+    {
+      case: 'owner page removed by offAllNamed',
+      act: (nav: Navigator) => void nav.offAllNamed('/login'),
+      closed: true,
+    },
+    {
+      case: 'another page pushed above the owner',
+      act: (nav: Navigator) => void nav.toNamed('/login'),
+      closed: false,
+    },
+    {
+      case: 'a dialog above the owner closed',
+      act: (nav: Navigator) => {
+        void nav.dialog('hi');
+        nav.back();
+      },
+      closed: false,
+    },
+  ])('$case: closed=$closed', ({ act, closed }) => {
+    const { nav, reg } = setup();
+    void nav.toNamed('/home');
+    void nav.toNamed('/faq');
+    const made = reg.find(CounterController);
+    act(nav);
+    expect(made.isClosed).toBe(closed);
+    expect(made.closes).toBe(closed ? 1 : 0);
+    expect(reg.isRegistered(CounterController)).toBe(true);
+    const next = reg.find(CounterController);
+    expect(next === made).toBe(!closed);
+    if (closed) expect(next.isClosed).toBe(false);
+  });
+
+  it('gives a controller made under a dialog to the page below the dialog', () => {
+    const { nav, reg } = setup();
+    void nav.toNamed('/home');
+    void nav.toNamed('/faq');
+    void nav.dialog('question');
+    const made = reg.find(CounterController);
+    nav.back(); // the dialog
+    expect(made.isClosed).toBe(false);
+    nav.back(); // /faq, the owner
+    expect(made.isClosed).toBe(true);
+  });
+
+  it('keeps a controller made before any page, and a permanent put, through every route change', () => {
+    const { nav, reg } = setup();
+    const early = reg.find(CounterController);
+    void nav.toNamed('/home');
+    const permanent = reg.put(PlainController, new PlainController(), { permanent: true });
+    void nav.offAllNamed('/login');
+    expect(early.isClosed).toBe(false);
+    expect(permanent.closed).toBe(false);
+  });
+
+  it('drops a put instance without a factory with its owner, so find then fails', () => {
+    const { nav, reg } = setup();
+    void nav.toNamed('/home');
+    void nav.toNamed('/faq');
+    const plain = reg.put(PlainController, new PlainController());
+    nav.back();
+    expect(plain.closed).toBe(true);
+    expect(reg.isRegistered(PlainController)).toBe(false);
+    expect(() => reg.find(PlainController)).toThrow('PlainController is not registered');
+  });
+
+  it('delete closes the instance and forgets the factory', () => {
+    const { reg } = setup();
+    const made = reg.find(CounterController);
+    expect(reg.delete(CounterController)).toBe(true);
+    expect(made.isClosed).toBe(true);
+    expect(reg.isRegistered(CounterController)).toBe(false);
+    expect(reg.delete(CounterController)).toBe(false);
+  });
+
+  it('put in place of a live instance closes the old one', () => {
+    const { reg } = setup();
+    const old = reg.find(CounterController);
+    const fresh = reg.put(CounterController, new CounterController());
+    expect(old.isClosed).toBe(true);
+    expect(reg.find(CounterController)).toBe(fresh);
+  });
+
+  it('lazyPut again keeps the live instance (a second registration has no effect)', () => {
+    const { reg } = setup();
+    const live = reg.find(CounterController);
+    reg.lazyPut(CounterController, () => new CounterController());
+    expect(reg.find(CounterController)).toBe(live);
+  });
+
+  describe('view-made controllers', () => {
+    const settle = () => new Promise<void>((r) => queueMicrotask(r));
+
+    it('closes a view-made instance when the view lets go, and keeps the lazy factory', async () => {
+      const { nav, reg } = setup();
+      void nav.toNamed('/home');
+      const made = reg.findForView(CounterController);
+      reg.retainForView(CounterController, made);
+      // A page's plain find shares the view's instance.
+      expect(reg.find(CounterController)).toBe(made);
+      reg.releaseForView(CounterController, made);
+      await settle();
+      expect(made.isClosed).toBe(true);
+      expect(reg.isRegistered(CounterController)).toBe(true);
+      expect(reg.find(CounterController)).not.toBe(made);
+    });
+
+    it('drops the registration the view itself added', async () => {
+      const { reg } = setup();
+      const made = reg.findForView(PlainController, () => new PlainController());
+      reg.retainForView(PlainController, made);
+      reg.releaseForView(PlainController, made);
+      await settle();
+      expect(made.closed).toBe(true);
+      expect(reg.isRegistered(PlainController)).toBe(false);
+    });
+
+    it('never closes an instance the view did not make', async () => {
+      const { nav, reg } = setup();
+      void nav.toNamed('/home');
+      const pageMade = reg.find(CounterController);
+      const seen = reg.findForView(CounterController);
+      expect(seen).toBe(pageMade);
+      reg.retainForView(CounterController, seen);
+      reg.releaseForView(CounterController, seen);
+      await settle();
+      expect(pageMade.isClosed).toBe(false);
+    });
+
+    it('is not closed by the page on top going away', () => {
+      const { nav, reg } = setup();
+      void nav.toNamed('/home');
+      void nav.toNamed('/faq');
+      const made = reg.findForView(CounterController);
+      reg.retainForView(CounterController, made);
+      nav.back();
+      expect(made.isClosed).toBe(false);
+    });
+
+    it('survives a release followed at once by a new hold (a remount)', async () => {
+      const { reg } = setup();
+      const made = reg.findForView(CounterController);
+      reg.retainForView(CounterController, made);
+      reg.releaseForView(CounterController, made);
+      reg.retainForView(CounterController, made);
+      await settle();
+      expect(made.isClosed).toBe(false);
+    });
+  });
+});
