@@ -1,5 +1,6 @@
 import { closeDialogOrBack } from '../framework/backActions';
 import { navigator } from '../framework/navigator';
+import { openBox } from '../platform/box';
 import { ports } from '../platform/ports';
 import { toCrashReport } from '../platform/crash';
 import { Constants } from '../utils/Constants';
@@ -19,9 +20,15 @@ export const CHECK_PROFILE_BUTTON_TEXT = 'Profile ကိုစစ်ဆေးရ
 export const RATING_FLAG_BOX = 'myBox';
 export const RATING_FLAG_KEY = 'isShownRatingBox';
 
+/** Stores the rating flag; the write goes on after the dialog closes (the box shows it at once). */
+async function storeRatingFlag(): Promise<void> {
+  const box = await openBox(RATING_FLAG_BOX);
+  box.put(RATING_FLAG_KEY, true).catch((error: unknown) => report(error, 'rating flag'));
+}
+
 /**
- * What the dialog's fixed actions reach in other features. The box store and the profile
- * wire these when they start; until then the flag is kept nowhere and edit mode is not touched.
+ * What the dialog's fixed actions reach in other features. The profile feature wires
+ * `changeProfileEditMode` when it lands; until then edit mode is not touched.
  */
 export const addDataDialogActions: {
   /** Stores true under "isShownRatingBox" in the box "myBox". */
@@ -31,7 +38,7 @@ export const addDataDialogActions: {
   /** Opens the profile page. */
   openProfile: () => void;
 } = {
-  markRatingOffered: async () => undefined,
+  markRatingOffered: storeRatingFlag,
   changeProfileEditMode: () => undefined,
   openProfile: () => {
     void navigator.toNamed('/profile');

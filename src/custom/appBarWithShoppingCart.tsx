@@ -14,7 +14,7 @@ export const CartButton = observer(function CartButton() {
   // The hook is fixed for the life of this button, so the hooks it calls keep their order.
   const [useCartCount] = useState(getCartCountHook);
   const count = useCartCount();
-  const image = { '--qova-cart-image': `url("${assetUrl(AssetPath.shoppingCart) ?? ''}")` } as CSSProperties;
+  const image = { '--qv-cart-image': `url("${assetUrl(AssetPath.shoppingCart) ?? ''}")` } as CSSProperties;
   return (
     <button
       type="button"

@@ -18,6 +18,7 @@ import {
 } from './AddDataDialog';
 import { ListPickerWithDialog } from './ListPickerWithDialog';
 import { DIALOG_BLUR_SIGMA, showSharedDialog } from './DialogCard';
+import { initBoxStore, MemoryFilePort, openBox, resetBoxStore } from '../platform/box';
 
 function Page() {
   return null;
@@ -140,6 +141,20 @@ describe('AddDataDialog', () => {
     await vi.waitFor(() => expect(fakes.review.requests).toBe(requests));
     expect(order).toEqual(['flag with page+dialog']);
     expect(fakes.crash.crashes).toEqual([]);
+  });
+
+  it('rating: stores true under "isShownRatingBox" in "myBox"', async () => {
+    initBoxStore('/docs', new MemoryFilePort());
+    try {
+      openDialogOverPage();
+      render(<AddDataDialog {...ratingDialogProps} />);
+      fireEvent.click(screen.getByTestId('add-data-dialog-button'));
+      await vi.waitFor(() => expect(kinds()).toEqual(['page']));
+      const box = await openBox('myBox');
+      expect(box.get('isShownRatingBox')).toBe(true);
+    } finally {
+      await resetBoxStore();
+    }
   });
 
   it('rating: a failing flag write still closes the dialog and is reported', async () => {
