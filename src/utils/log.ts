@@ -4,7 +4,8 @@ export type LogSink = (line: string) => void;
 
 const defaultSink: LogSink = (line) => console.debug(line);
 
-let sink: LogSink | null = import.meta.env.DEV ? defaultSink : null;
+// Unit tests capture it with setLogSink instead of printing.
+let sink: LogSink | null = import.meta.env.DEV && import.meta.env.MODE !== 'test' ? defaultSink : null;
 
 const SECRET_PATTERNS: Array<[RegExp, string]> = [
   [/(Bearer)\s+[^\s"',]+/gi, '$1 ***'],
