@@ -8,6 +8,8 @@ export interface InjectedFault {
   path?: string;
   /** For write/append: how many bytes reach the file before the failure (a torn write). */
   keepBytes?: number;
+  /** Matching calls to let through first. */
+  after?: number;
   error?: Error;
 }
 
@@ -53,7 +55,13 @@ export class MemoryFilePort implements FilePort {
 
   private takeFault(op: FileOp, path: string): InjectedFault | undefined {
     const i = this.faults.findIndex((f) => f.op === op && (f.path === undefined || f.path === path));
-    return i < 0 ? undefined : this.faults.splice(i, 1)[0];
+    if (i < 0) return undefined;
+    const fault = this.faults[i];
+    if (fault.after) {
+      fault.after--;
+      return undefined;
+    }
+    return this.faults.splice(i, 1)[0];
   }
 
   private enter(op: FileOp, path: string, tear?: (keep: number) => void): void {
