@@ -1,3 +1,4 @@
+import { registerAdapter } from '../platform/box';
 import type { TypeAdapter } from '../platform/box/types';
 import { CartDataAdapter } from './data/cart/CartData';
 import { CategoryAdapter } from './data/course/Category';
@@ -28,4 +29,13 @@ export function createAdapters(): TypeAdapter[] {
     new CategoryAdapter(),
     new TeacherAdapter(),
   ];
+}
+
+/**
+ * Registers the twelve adapters with the box store, in type id order. Called
+ * once at start-up, after the store is set up and before any record box is
+ * opened; a second call fails at the first adapter.
+ */
+export function registerAdapters(): void {
+  for (const adapter of createAdapters()) registerAdapter(adapter);
 }
