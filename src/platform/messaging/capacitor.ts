@@ -8,4 +8,8 @@ export const capacitorMessaging: MessagingPort = {
   async unsubscribeFromTopic(topic) {
     await FirebaseMessaging.unsubscribeFromTopic({ topic });
   },
+  async onForegroundMessage(listener) {
+    const handle = await FirebaseMessaging.addListener('notificationReceived', (event) => listener(event.notification));
+    return () => void handle.remove();
+  },
 };
