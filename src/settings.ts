@@ -1,4 +1,4 @@
-// Deployment settings, compiled in from VITE_* variables (see .env.example / README).
+// Deployment settings, compiled in from VITE_* variables at build time.
 // Defaults point at the local back-end stand-in. Real keys and secrets have no default here:
 // an empty string means "not configured" and the feature that needs it stays off.
 //
