@@ -18,8 +18,8 @@ export function register(router, ctx) {
     return { status: 'success', data: db.course.subjects[Number(id)] ?? [] };
   });
 
-  // The title segment is informative only; the id picks the course.
-  router.get('v2/course/detail/:id/:title', (req) => {
+  // The title segment (possibly empty) is informative only; the id picks the course.
+  router.get('v2/course/detail/:id/*', (req) => {
     if (!DIGITS.test(req.params.id)) return notFound();
     const detail = db.course.details[Number(req.params.id)];
     return detail ? { status: 'success', data: detail } : notFound();
