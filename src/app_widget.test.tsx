@@ -2,6 +2,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppWidget } from './app_widget';
+import { FakeAnalytics } from './platform/analytics/fake';
+import { FakeStatusBar } from './platform/statusbar/fake';
 import { navigator, overlay, registry, resetFramework, type BackSource, type RouteDef } from './framework';
 
 class CartController {}
@@ -72,6 +74,19 @@ describe('AppWidget', () => {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     expect(navigator.currentRoute).toBe('/');
+  });
+
+  it('reports screen views of pages (not dialogs) and makes the status bar transparent', () => {
+    const analytics = new FakeAnalytics();
+    const statusBar = new FakeStatusBar();
+    render(<AppWidget routes={routes} animations={false} backSources={[]} analytics={analytics} statusBar={statusBar} />);
+    act(() => void navigator.toNamed('/home'));
+    act(() => void navigator.dialog('x'));
+    act(() => navigator.back());
+    act(() => navigator.back());
+    act(() => void navigator.offNamed('/home'));
+    expect(analytics.screens).toEqual(['/', '/home', '/', '/home']);
+    expect(statusBar.calls).toEqual([{ transparent: true, icons: 'light' }]);
   });
 
   it('puts the app colours on the root as CSS variables', () => {

@@ -12,6 +12,8 @@ import {
   type RouteObserver,
 } from './framework';
 import { appPages } from './navigation';
+import type { AnalyticsPort } from './platform/analytics';
+import type { StatusBarPort } from './platform/statusbar';
 import { isIOS, isNativeShell } from './platform/platform';
 import { ColorUtil } from './utils/ColorUtil';
 
@@ -31,6 +33,26 @@ export interface AppWidgetProps {
   exitApp?: () => void;
   /** Enter/leave animations of routes (default: unless reduced motion is asked for). */
   animations?: boolean;
+  /** Screen views are reported here, after `routeObservers`. */
+  analytics?: Pick<AnalyticsPort, 'logScreenView'>;
+  /** Made transparent with light icons once the root is up. */
+  statusBar?: StatusBarPort;
+}
+
+/**
+ * Reports the page on view as a screen named after its route: the pushed page, the
+ * page that replaced another, and the page uncovered by a pop. Dialogs are no screens.
+ */
+export function screenViewObserver(analytics: Pick<AnalyticsPort, 'logScreenView'>): RouteObserver {
+  const report = (name: string | undefined) => {
+    if (!name) return;
+    void analytics.logScreenView(name).catch((error: unknown) => console.error('Screen view not sent', error));
+  };
+  return {
+    didPush: (route) => report(route.name),
+    didReplace: (route) => report(route.name),
+    didPop: (_route, previous) => report(previous?.name),
+  };
 }
 
 /** The app colours as CSS variables for every view. */
@@ -61,10 +83,14 @@ function defaultExitApp(): void {
   if (isNativeShell()) void capacitorExitApp().catch((error: unknown) => console.error('Exit failed', error));
 }
 
-function start(props: AppWidgetProps): void {
+function observersOf(props: AppWidgetProps): RouteObserver[] {
+  return [...(props.routeObservers ?? []), ...(props.analytics ? [screenViewObserver(props.analytics)] : [])];
+}
+
+function start(props: AppWidgetProps, observers: readonly RouteObserver[]): void {
   navigator.useRoutes(props.routes ?? appPages);
   // Observers hear of the first route too.
-  for (const observer of props.routeObservers ?? []) navigator.addObserver(observer);
+  for (const observer of observers) navigator.addObserver(observer);
   navigator.platformStyle = isIOS() ? 'ios' : 'android';
   props.initialBinding?.();
   const initial = props.initialRoute ?? '/';
@@ -76,18 +102,26 @@ function start(props: AppWidgetProps): void {
 
 /** The root view: theme, the route stack with its dialogs, the overlay host. */
 export function AppWidget(props: AppWidgetProps) {
-  // Before the first page renders: routes, the binding, the first route.
-  useState(() => start(props));
-  const { routeObservers, backSources, exitApp } = props;
+  // Before the first page renders: routes, observers, the binding, the first route.
+  const [observers] = useState(() => {
+    const list = observersOf(props);
+    start(props, list);
+    return list;
+  });
+  const { backSources, exitApp, statusBar } = props;
 
   useEffect(() => {
     navigator.setExitApp(exitApp ?? defaultExitApp);
   }, [exitApp]);
 
   useEffect(() => {
-    const stops = (routeObservers ?? []).map((observer) => navigator.addObserver(observer));
+    const stops = observers.map((observer) => navigator.addObserver(observer));
     return () => stops.forEach((stop) => stop());
-  }, [routeObservers]);
+  }, [observers]);
+
+  useEffect(() => {
+    statusBar?.setTransparent('light').catch((error: unknown) => console.error('Status bar not set', error));
+  }, [statusBar]);
 
   useEffect(() => {
     const stops = (backSources ?? defaultBackSources()).map((source) => source(systemBack));
