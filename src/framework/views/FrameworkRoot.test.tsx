@@ -136,6 +136,35 @@ describe('FrameworkRoot', () => {
     expect(screen.getByRole('status').textContent).toBe('No Internet Connection!');
   });
 
+  it('plays a popped page out as a still copy that loads no media and is gone after its transition', () => {
+    vi.useFakeTimers();
+    function Lesson() {
+      return (
+        <div id="lesson" data-testid="lesson">
+          <video src="/lesson.mp4" />
+          <iframe src="https://www.youtube.com/embed/x" title="yt" />
+          <p>Lesson text</p>
+        </div>
+      );
+    }
+    navigator.useRoutes([...routes, { name: '/lesson', page: Lesson, transition: 'upFromBottom', transitionDuration: 250 }]);
+    void navigator.toNamed('/home');
+    const { container } = render(<FrameworkRoot animations />);
+    nav(() => navigator.toNamed('/lesson'));
+    expect(pages()[1].className).toContain('qv-enter-upFromBottom');
+    nav(() => navigator.back());
+    const layer = container.querySelector('.qv-exit-layer')!;
+    expect(layer.children).toHaveLength(1);
+    const ghost = layer.children[0] as HTMLElement;
+    expect(ghost.className).toContain('qv-exit-upFromBottom');
+    expect(ghost.className).not.toContain('qv-enter-');
+    expect(ghost.querySelector('video, iframe, [id], [data-testid]')).toBeNull();
+    expect(ghost.textContent).toContain('Lesson text');
+    expect(screen.queryByTestId('lesson')).toBeNull();
+    act(() => vi.advanceTimersByTime(300));
+    expect(layer.children).toHaveLength(0);
+  });
+
   it('keeps a render error inside its page, reports it, and the app goes on', () => {
     const reported: unknown[] = [];
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);

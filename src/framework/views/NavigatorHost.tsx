@@ -144,6 +144,16 @@ export const NavigatorHost = observer(function NavigatorHost({
       const ghost = element.cloneNode(true) as HTMLElement;
       ghost.removeAttribute('data-testid');
       ghost.querySelectorAll('[data-testid]').forEach((el) => el.removeAttribute('data-testid'));
+      ghost.querySelectorAll('[id]').forEach((el) => el.removeAttribute('id'));
+      // A copied player or frame would load its media again: costly data for a picture.
+      const media = 'video, audio, iframe, object, embed';
+      const originals = element.querySelectorAll<HTMLElement>(media);
+      ghost.querySelectorAll(media).forEach((el, i) => {
+        const blank = document.createElement('div');
+        const source = originals[i];
+        blank.style.cssText = `width:${source?.offsetWidth ?? 0}px;height:${source?.offsetHeight ?? 0}px;background:#000`;
+        el.replaceWith(blank);
+      });
       ghost.setAttribute('aria-hidden', 'true');
       ghost.inert = true;
       ghost.classList.remove('qv-covered');
