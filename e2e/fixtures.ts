@@ -94,7 +94,7 @@ export interface QovaOptions {
   allowPageErrors: boolean;
 }
 
-const APP_DIR = resolve(process.env.QOVA_E2E_APP_DIR ?? 'dist-test');
+const APP_DIR = resolve(process.env.QOVA_E2E_APP_DIR || 'dist-test');
 
 export const test = base.extend<QovaOptions & { standIn: StandIn; pageErrors: Error[] }, { server: Server }>({
   platform: ['android', { option: true }],

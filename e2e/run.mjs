@@ -19,7 +19,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-const appDir = process.env.QOVA_E2E_APP_DIR ?? join('.cache', `e2e-app-${process.pid}`);
+const appDir = process.env.QOVA_E2E_APP_DIR || join('.cache', `e2e-app-${process.pid}`);
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const ownBuild = !process.env.QOVA_E2E_APP_DIR;
 
