@@ -1,0 +1,93 @@
+import { navigator } from '../../framework';
+import { toCrashReport } from '../../platform/crash';
+import { ports } from '../../platform/ports';
+import { debugLog } from '../../utils/log';
+import { answerOf, type StartupAuth } from './startup_auth';
+
+export const SPLASH_DELAY_MS = 1500;
+export const MESSAGING_TOPIC = 'testing';
+
+function report(error: unknown, context: string): void {
+  void ports.crash.recordError(toCrashReport(error, { context })).catch(() => undefined);
+}
+
+/**
+ * Topic subscription, then the permission question; when granted, push messages that
+ * arrive in front are only logged. A failure ends the set-up and is reported.
+ * Resolves to a stop function for the message listener (a no-op when none was added).
+ */
+export async function setUpNotifications(): Promise<() => void> {
+  try {
+    try {
+      await ports.messaging.subscribeToTopic(MESSAGING_TOPIC);
+    } finally {
+      debugLog('print subscribe topic success');
+    }
+    const answer = await ports.notifications.request();
+    if (answer !== 'granted') {
+      debugLog('User declined or has not accepted permission');
+      return () => undefined;
+    }
+    debugLog('User granted permission');
+    return await ports.messaging.onForegroundMessage((message) => {
+      let text: string;
+      try {
+        text = JSON.stringify(message);
+      } catch {
+        text = String(message);
+      }
+      debugLog(`messaging data ${text}`);
+    });
+  } catch (error) {
+    report(error, 'notifications');
+    return () => undefined;
+  }
+}
+
+export interface SplashRun {
+  /** Resolves to the route the splash replaced itself with (null when cancelled). */
+  done: Promise<string | null>;
+  cancel(): void;
+}
+
+/**
+ * Asks whether a sign-in is stored, waits 1.5 s and replaces every route with "/home"
+ * or "/login". A failure of the check leads to "/login" (and is reported) rather than
+ * leaving the splash up.
+ */
+export function runSplash(auth: () => StartupAuth, delayMs = SPLASH_DELAY_MS): SplashRun {
+  let cancelled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let wake: () => void = () => undefined;
+  const done = (async () => {
+    let signedIn = false;
+    try {
+      signedIn = answerOf(await auth().isAuth());
+    } catch (error) {
+      report(error, 'splash');
+    }
+    if (!cancelled) {
+      await new Promise<void>((resolve) => {
+        wake = resolve;
+        timer = setTimeout(resolve, delayMs);
+      });
+    }
+    if (cancelled) return null;
+    const target = signedIn ? '/home' : '/login';
+    try {
+      void navigator.offAllNamed(target);
+    } catch (error) {
+      report(error, 'splash');
+      return null;
+    }
+    return target;
+  })();
+  return {
+    done,
+    cancel() {
+      cancelled = true;
+      clearTimeout(timer);
+      wake();
+    },
+  };
+}
