@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Runs every suite: lint, types, import cycles, unit (Vitest), browser (Playwright + Debian chromium).
-# Ends with one line "N passed, N failed" over all suites.
+# Ends with one line "N passed, N failed" over all suites (each check step counts as one).
 set -uo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
@@ -8,10 +8,15 @@ bash scripts/ensure-deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
 mkdir -p .cache
 passed=0
 failed=0
+summary=()
 step() { # name, command...
   local name=$1; shift
   echo "== $name"
-  if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); echo "!! $name failed"; fi
+  if "$@"; then
+    passed=$((passed + 1)); summary+=("$name: ok")
+  else
+    failed=$((failed + 1)); summary+=("$name: FAILED"); echo "!! $name failed"
+  fi
 }
 
 step lint npx eslint . --max-warnings=0
@@ -19,6 +24,7 @@ step types bash -c 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json'
 step import-cycles npx dpdm --no-warning --no-tree --exit-code circular:1 -T 'src/**/*.{ts,tsx}'
 
 echo "== unit"
+rm -f .cache/vitest.json
 npx vitest run --reporter=default --reporter=json --outputFile=.cache/vitest.json
 unit_rc=$?
 read -r up uf < <(node -e '
@@ -26,6 +32,7 @@ read -r up uf < <(node -e '
   catch { console.log(0, 1); }')
 [ "$unit_rc" != 0 ] && [ "$uf" = 0 ] && uf=1
 passed=$((passed + up)); failed=$((failed + uf))
+summary+=("unit: $up passed, $uf failed")
 
 echo "== browser"
 node e2e/run.mjs
@@ -35,6 +42,9 @@ read -r ep ef < <(node -e '
   catch { console.log(0, 1); }')
 [ "$e2e_rc" != 0 ] && [ "$ef" = 0 ] && ef=1
 passed=$((passed + ep)); failed=$((failed + ef))
+summary+=("browser: $ep passed, $ef failed")
 
+echo "== summary"
+printf '  %s\n' "${summary[@]}"
 echo "$passed passed, $failed failed"
 [ "$failed" = 0 ]
