@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { RouteDef, TransitionKind } from './framework';
 import { UP_FROM_BOTTOM_MS } from './framework';
+import { HomePage } from './modules/home/pages/HomePage';
+import { InboxDetail } from './modules/inbox/pages/InboxDetail';
+import { SplashScreen } from './modules/splash/pages/SplashScreen';
 
 /** Every route name of the app. */
 export type RouteName =
@@ -83,4 +86,8 @@ declare module './framework/navigator' {
  * The app's named routes. A feature adds its page here, as `route('/name', Page)`,
  * when the page exists (heavy pages as `lazy(() => import(...))`).
  */
-export const appPages: RouteDef[] = [];
+export const appPages: RouteDef[] = [
+  route('/', SplashScreen),
+  route('/home', HomePage),
+  route('/inboxDetail', InboxDetail),
+];
