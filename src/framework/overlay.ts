@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
 export type OverlayState =
-  | { kind: 'loading'; status?: string }
+  | { kind: 'loading'; status?: string; dismissOnTap?: boolean }
   | { kind: 'success' | 'error' | 'info'; status: string };
 
 export interface ToastOptions {
@@ -113,9 +113,12 @@ export class Overlay {
     return this.snackbar !== null;
   }
 
-  /** Shows the blocking loading overlay; resolves once it is on screen. */
-  show(status?: string): Promise<void> {
-    this.setState({ kind: 'loading', status });
+  /**
+   * Shows the blocking loading overlay; resolves once it is on screen. With `dismissOnTap`
+   * a tap on it closes it (the tap still reaches nothing under it).
+   */
+  show(status?: string, options: { dismissOnTap?: boolean } = {}): Promise<void> {
+    this.setState(options.dismissOnTap ? { kind: 'loading', status, dismissOnTap: true } : { kind: 'loading', status });
     return afterPaint();
   }
 

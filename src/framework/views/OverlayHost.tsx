@@ -76,7 +76,10 @@ export const OverlayHost = observer(function OverlayHost({ overlay = appOverlay 
           aria-busy={state.kind === 'loading'}
           aria-live="assertive"
           aria-label={state.status || (state.kind === 'loading' ? 'Loading' : undefined)}
-          onClick={swallow}
+          onClick={(e) => {
+            swallow(e);
+            if (state.kind === 'loading' && state.dismissOnTap) overlay.dismiss();
+          }}
           onPointerDown={swallow}
           onTouchStart={(e) => e.stopPropagation()}
           onContextMenu={swallow}
