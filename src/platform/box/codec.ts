@@ -149,10 +149,14 @@ export class ByteWriter implements BoxWriter {
     const start = this.pos;
     let p = start;
     let i = 0;
-    for (; i < n; i++) {
-      const c = s.charCodeAt(i);
-      if (c >= 0x80) break;
-      buf[p++] = c;
+    // Short texts are copied by hand while they are ASCII; the encoder's call
+    // cost only pays off for long ones.
+    if (n <= 64) {
+      for (; i < n; i++) {
+        const c = s.charCodeAt(i);
+        if (c >= 0x80) break;
+        buf[p++] = c;
+      }
     }
     if (i < n) p += encoder.encodeInto(i === 0 ? s : s.slice(i), buf.subarray(p)).written;
     this.pos = p;

@@ -199,11 +199,9 @@ export class Box<T = unknown> {
         writer.writeValue(value);
         items.push(entry(key, value, false, -1, writer.endFrame(start), start));
       }
-      frames = writer.bytes();
+      frames = this.store.takeBytes();
     } catch (error) {
       return Promise.reject(error);
-    } finally {
-      this.store.releaseWriter();
     }
     if (items.length === 0) return Promise.resolve();
     const batch: Batch = { entries: items };
@@ -244,11 +242,9 @@ export class Box<T = unknown> {
         writer.writeKey(key);
         items.push(entry(key, null, true, -1, writer.endFrame(start), start));
       }
-      frames = writer.bytes();
+      frames = this.store.takeBytes();
     } catch (error) {
       return Promise.reject(error);
-    } finally {
-      this.store.releaseWriter();
     }
     if (items.length === 0) return Promise.resolve();
     const batch: Batch = { entries: items };
@@ -544,9 +540,13 @@ export class BoxStore {
     return (this.scratch ??= new ByteWriter(this.registry));
   }
 
-  /** @internal Drops a scratch buffer grown large by a big batch. */
-  releaseWriter(): void {
-    if (this.scratch && this.scratch.buf.length > SCRATCH_KEEP) this.scratch = null;
+  /** @internal The bytes encoded so far, for the caller to keep. */
+  takeBytes(): Uint8Array {
+    const writer = this.writer;
+    if (writer.buf.length <= SCRATCH_KEEP) return writer.bytes();
+    // A buffer grown large by a big batch is handed over rather than copied and kept.
+    this.scratch = null;
+    return writer.buf.subarray(0, writer.pos);
   }
 
   init(directory: string, port: FilePort, options: BoxStoreOptions = {}): void {
