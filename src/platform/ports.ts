@@ -18,6 +18,10 @@ import { capacitorCrashReporting } from './crash/capacitor';
 import { FakeCrashReporting } from './crash/fake';
 import { webCrashReporting } from './crash/web';
 import type { DocumentsPort } from './documents';
+import type { DownloaderPort } from './downloader';
+import { capacitorDownloader } from './downloader/capacitor';
+import { FakeDownloader } from './downloader/fake';
+import { webDownloader } from './downloader/web';
 import { capacitorDocuments } from './documents/capacitor';
 import { FakeDocuments } from './documents/fake';
 import { webDocuments } from './documents/web';
@@ -77,6 +81,7 @@ export interface Ports {
   appInfo: AppInfoPort;
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
+  downloader: DownloaderPort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -100,6 +105,7 @@ export interface FakePorts extends Ports {
   appInfo: FakeAppInfo;
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
+  downloader: FakeDownloader;
 }
 
 export function createFakePorts(): FakePorts {
@@ -124,6 +130,7 @@ export function createFakePorts(): FakePorts {
     appInfo: new FakeAppInfo(),
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
+    downloader: new FakeDownloader(),
   };
 }
 
@@ -145,6 +152,7 @@ function nativePorts(): Ports {
     appInfo: capacitorAppInfo,
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
+    downloader: capacitorDownloader(),
   };
 }
 
@@ -172,6 +180,7 @@ function browserPorts(testBuild: boolean): Ports {
     appInfo: webAppInfo,
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
+    downloader: testBuild ? fakes.downloader : webDownloader(),
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;
