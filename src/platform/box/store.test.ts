@@ -147,13 +147,18 @@ describe('reading and writing', () => {
     expect(port.calls.length).toBe(before);
   });
 
-  it('appends the deletion frame of integer key 12', async () => {
+  it('writes the rating flag and the deletion of key 12 as their exact frames', async () => {
     const { store, port } = makeStore();
-    const box = await store.openBox('b');
-    await box.put(12, true);
-    const size = port.files.get(path('b.box'))!.length;
+    const box = await store.openBox('myBox');
+    await box.put('isShownRatingBox', true);
+    const flag = port.files.get(path('mybox.box'))!;
+    expect(flag.length).toBe(28);
+    expect(hex(flag.subarray(0, 6))).toBe('1C 00 00 00 01 10');
+    expect(hex(flag.subarray(22))).toBe('03 01 64 C5 33 7C');
+    await box.put(12, 'x');
+    const size = port.files.get(path('mybox.box'))!.length;
     await box.delete(12);
-    expect(hex(port.files.get(path('b.box'))!.subarray(size))).toBe('0D 00 00 00 00 0C 00 00 00 41 4C 90 5D');
+    expect(hex(port.files.get(path('mybox.box'))!.subarray(size))).toBe('0D 00 00 00 00 0C 00 00 00 41 4C 90 5D');
   });
 
   it('refuses the whole batch when one key cannot be stored, before anything changes', async () => {
