@@ -242,8 +242,10 @@ export class MyCourseController extends Controller {
    * caller then reads `quizSubmitResponse` (status "success" when stored) or `quizSubmitError`.
    */
   async postQuizSubmit(quizId: number, mark: number, batchId: number, rank: number): Promise<void> {
-    await overlay.show(QUIZ_SUBMIT_STATUS, { dismissOnTap: true });
+    const showing = overlay.show(QUIZ_SUBMIT_STATUS, { dismissOnTap: true });
+    // Ours only: once tapped away, a later overlay is someone else's to close.
     const shown = overlay.state;
+    await showing;
     try {
       this.set({ quizSubmitResponse: new QuizSubmitResponse(), quizSubmitError: '' });
       const reply = await this.guard(this.service.postQuizSubmit(quizId, mark, batchId, rank, this.signal));
