@@ -1,14 +1,36 @@
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app_widget';
+import { AllControllerBinding } from './binding/AllControllerBinding';
+import { ports } from './platform/ports';
+import { configLoading, reportRenderError, runStartup, startupSteps } from './startup';
+import { StartupErrorScreen } from './StartupErrorScreen';
 import './styles';
 
-const root = createRoot(document.getElementById('root')!);
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  const outcome = await runStartup(startupSteps());
+  if (!outcome.ok) {
+    root.render(<StartupErrorScreen step={outcome.step} error={outcome.error} />);
+    return;
+  }
 
-// Test builds open the browser journeys' harness when the address asks for it; other builds
-// drop this branch altogether.
-const harness = __TEST_BUILD__ ? new URLSearchParams(window.location.search).get('harness') : null;
-if (__TEST_BUILD__ && harness !== null) {
-  void import('./test-harness').then(({ HarnessApp }) => root.render(<HarnessApp scene={harness} />));
-} else {
-  root.render(<AppWidget />);
+  // Test builds open the browser journeys' harness when the address asks for it; other
+  // builds drop this branch altogether.
+  const harness = __TEST_BUILD__ ? new URLSearchParams(window.location.search).get('harness') : null;
+  if (__TEST_BUILD__ && harness !== null) {
+    const { HarnessApp } = await import('./test-harness');
+    root.render(<HarnessApp scene={harness} />);
+  } else {
+    root.render(
+      <AppWidget
+        initialBinding={AllControllerBinding.dependencies}
+        onRenderError={reportRenderError}
+        analytics={ports.analytics}
+        statusBar={ports.statusBar}
+      />,
+    );
+  }
+  configLoading();
 }
+
+void main();
