@@ -73,8 +73,8 @@ export function afterPaint(): Promise<void> {
 }
 
 /**
- * The global loading overlay (blocks every tap while it shows; a tap never dismisses
- * it), its success/error notices, short toasts and the app snackbar.
+ * The global loading overlay (blocks every tap while it shows; a tap dismisses it only
+ * when it was shown with `dismissOnTap`), its success/error notices, short toasts and the app snackbar.
  */
 export class Overlay {
   state: OverlayState | null = null;
