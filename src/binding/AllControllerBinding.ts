@@ -1,5 +1,7 @@
 import { lazyPut } from '../framework';
+import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 
 /**
  * The controllers pages look up by type, registered lazily before the first page is
@@ -11,7 +13,10 @@ export class AllControllerBinding {
   static dependencies(): void {
     // AuthController: registered here once the sign-in feature lands, which also hands it
     // to the splash screen (setStartupAuthSource(() => find(AuthController))).
+    lazyPut(CourseController, () => new CourseController());
     lazyPut(InboxController, () => new InboxController());
+    // CartController, MediaController: with their features.
+    lazyPut(MyCourseController, () => new MyCourseController());
   }
 
   private constructor() {}
