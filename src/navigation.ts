@@ -1,6 +1,9 @@
 import type { ComponentType } from 'react';
 import type { RouteDef, TransitionKind } from './framework';
 import { UP_FROM_BOTTOM_MS } from './framework';
+import { LoginPage } from './modules/auth/pages/LoginPage';
+import { RegisterPage } from './modules/auth/pages/RegisterPage';
+import { ResetPasswordPage } from './modules/auth/pages/ResetPasswordPage';
 import { HomePage } from './modules/home/pages/HomePage';
 import { InboxDetail } from './modules/inbox/pages/InboxDetail';
 import { SplashScreen } from './modules/splash/pages/SplashScreen';
@@ -89,5 +92,8 @@ declare module './framework/navigator' {
 export const appPages: RouteDef[] = [
   route('/', SplashScreen),
   route('/home', HomePage),
+  route('/login', LoginPage),
+  route('/password', ResetPasswordPage),
+  route('/register', RegisterPage),
   route('/inboxDetail', InboxDetail),
 ];
