@@ -12,6 +12,7 @@ test('first start shows the splash, subscribes to "testing", then opens sign-in'
   expect(Date.now() - started).toBeGreaterThanOrEqual(1_400);
   await expect(page.getByTestId('splash-screen')).toBeHidden();
   expect(await qovaHooks(page, 'topics')).toEqual(['testing']);
+  expect(await qovaHooks(page, 'analytics')).toContainEqual(expect.objectContaining({ name: 'app_open' }));
   // The splash is gone from the stack: back has nowhere to go.
   expect(await routesShown(page)).toEqual(['/', '/login']);
 });

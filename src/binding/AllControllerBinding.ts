@@ -1,7 +1,9 @@
-import { lazyPut } from '../framework';
+import { find, lazyPut } from '../framework';
+import { AuthController } from '../modules/auth/controller/AuthController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
+import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
 /**
  * The controllers pages look up by type, registered lazily before the first page is
@@ -11,8 +13,9 @@ import { MyCourseController } from '../modules/my_courses/controller/MyCourseCon
  */
 export class AllControllerBinding {
   static dependencies(): void {
-    // AuthController: registered here once the sign-in feature lands, which also hands it
-    // to the splash screen (setStartupAuthSource(() => find(AuthController))).
+    lazyPut(AuthController, () => new AuthController());
+    // The splash screen asks the shared sign-in controller (made under the splash route).
+    setStartupAuthSource(() => find(AuthController));
     lazyPut(CourseController, () => new CourseController());
     lazyPut(InboxController, () => new InboxController());
     // CartController, MediaController: with their features.
