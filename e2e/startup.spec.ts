@@ -58,3 +58,19 @@ test.describe('iOS', () => {
     expect(await qovaHooks(page, 'statusBar')).toEqual([{ color: '#04A9DB' }, { transparent: true, icons: 'light' }]);
   });
 });
+
+test('when the app storage cannot open, a plain error screen shows instead of a blank page', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      configurable: true,
+      get() {
+        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('./');
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  await expect(page.getByRole('heading')).toHaveText('Qova could not start');
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  expect(await qovaHooks(page, 'crashes')).toEqual([expect.objectContaining({ context: 'startup: box store' })]);
+});
