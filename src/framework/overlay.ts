@@ -10,6 +10,8 @@ export interface ToastOptions {
   backgroundColor?: string;
   textColor?: string;
   position?: 'bottom' | 'center' | 'top';
+  /** A tap on the toast closes it. */
+  dismissOnTap?: boolean;
 }
 
 export interface Toast extends Required<Omit<ToastOptions, 'long'>> {
@@ -153,6 +155,7 @@ export class Overlay {
       backgroundColor: options.backgroundColor ?? 'rgba(0, 0, 0, 0.8)',
       textColor: options.textColor ?? '#ffffff',
       position: options.position ?? 'bottom',
+      dismissOnTap: options.dismissOnTap ?? false,
     };
     this.toastTimer = setTimeout(
       () => this.hideToast(id),

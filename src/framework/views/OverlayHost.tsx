@@ -64,7 +64,13 @@ export const OverlayHost = observer(function OverlayHost({ overlay = appOverlay 
       )}
       {toast && (
         <div key={toast.id} className={`qv-toast qv-toast-${toast.position}`} role="status" data-testid="toast">
-          <div style={{ background: toast.backgroundColor, color: toast.textColor }}>{toast.text}</div>
+          <div
+            className={toast.dismissOnTap ? 'qv-toast-tappable' : undefined}
+            style={{ background: toast.backgroundColor, color: toast.textColor }}
+            onClick={toast.dismissOnTap ? () => overlay.hideToast(toast.id) : undefined}
+          >
+            {toast.text}
+          </div>
         </div>
       )}
       {state && (
