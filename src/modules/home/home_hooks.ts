@@ -1,11 +1,15 @@
 // What other features do on the home screen: the profile checks and the student code
 // (profile), the cart count (cart). Each feature adds its hooks when it lands.
+import type { RouteEntry } from '../../framework';
 
 export interface HomeHooks {
   /** When the home screen starts (register controllers again, schedule the cart count). */
   onStart?: () => void;
-  /** When home shows, and each time it is the page on top again (profile checks, student code). */
-  onVisible?: () => void;
+  /**
+   * When home shows, and each time it is the page on top again (profile checks, student
+   * code). `home` is the home screen's route, for prompts that open over it.
+   */
+  onVisible?: (home: RouteEntry) => void;
   /** The student code as the profile field holds it now; read once, at the first build. */
   studentCode?: () => string;
 }
@@ -37,8 +41,8 @@ export function runHomeStart(): void {
   each((h) => h.onStart?.());
 }
 
-export function runHomeVisible(): void {
-  each((h) => h.onVisible?.());
+export function runHomeVisible(home: RouteEntry): void {
+  each((h) => h.onVisible?.(home));
 }
 
 /** The first non-empty student code any feature reports, else ''. */

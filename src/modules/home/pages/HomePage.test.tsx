@@ -99,12 +99,14 @@ describe('HomePage', () => {
 
   it('runs the start hooks once and the visible hooks each time home is on top again', async () => {
     const calls: string[] = [];
-    removeHooks.push(addHomeHooks({ onStart: () => calls.push('start'), onVisible: () => calls.push('visible') }));
+    removeHooks.push(
+      addHomeHooks({ onStart: () => calls.push('start'), onVisible: (home) => calls.push(`visible ${home.name}`) }),
+    );
     start();
     fireEvent.click(screen.getByTestId('home-tab-0'));
-    expect(calls).toEqual(['start', 'visible']);
+    expect(calls).toEqual(['start', 'visible /home']);
     await act(async () => void navigator.toNamed('/other'));
     await act(async () => navigator.back());
-    expect(calls).toEqual(['start', 'visible', 'visible']);
+    expect(calls).toEqual(['start', 'visible /home', 'visible /home']);
   });
 });

@@ -1,6 +1,6 @@
 import { useRef, useState, type TouchEvent } from 'react';
 import { AppBarWithShoppingCart } from '../../../custom/appBarWithShoppingCart';
-import { useOnPageVisible } from '../../../framework/hooks';
+import { useOnPageVisible, useRoute } from '../../../framework/hooks';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { currentStudentCode, runHomeStart, runHomeVisible } from '../home_hooks';
 import { CATEGORY_TAB, homeTabs, MY_COURSES_TAB } from '../home_tabs';
@@ -31,7 +31,8 @@ export function HomePage() {
   const [direction, setDirection] = useState<'next' | 'previous' | null>(null);
   const touch = useRef<{ x: number; y: number } | null>(null);
 
-  useOnPageVisible(runHomeVisible);
+  const route = useRoute();
+  useOnPageVisible(() => runHomeVisible(route));
 
   const select = (next: number) => {
     if (next === tab) return;
