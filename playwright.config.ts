@@ -13,14 +13,15 @@ const workers = Number(process.env.QOVA_E2E_WORKERS) || Math.max(2, Math.min(8, 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: '.cache/test-results',
+  // Per run (e2e/run.mjs sets them), so runs side by side in one tree never clear each other's files.
+  outputDir: process.env.QOVA_E2E_OUTPUT || '.cache/test-results/run',
   fullyParallel: true,
   workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
   forbidOnly: !!process.env.CI,
-  reporter: [['list'], ['json', { outputFile: '.cache/playwright.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.QOVA_E2E_REPORT || '.cache/playwright.json' }]],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

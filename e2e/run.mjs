@@ -1,9 +1,9 @@
 // Runs the browser journeys: builds the test app into a folder of its own (so runs in the same
 // tree never clobber each other), makes the demo video once, then runs Playwright, whose JSON
-// report lands in .cache/playwright.json. Extra arguments go to Playwright
+// report lands in .cache/playwright.json (or $QOVA_E2E_REPORT). Extra arguments go to Playwright
 // (`npm run e2e -- e2e/smoke.spec.ts --headed`).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
@@ -11,8 +11,24 @@ import { ensureVideo } from '../devserver/lib/media.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 process.chdir(root);
-mkdirSync('.cache', { recursive: true });
-rmSync('.cache/playwright.json', { force: true });
+mkdirSync('.cache/test-results', { recursive: true });
+const report = process.env.QOVA_E2E_REPORT || '.cache/playwright.json';
+rmSync(report, { force: true });
+
+// Failure screenshots and traces of earlier runs stay until a later run starts.
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return /** @type {NodeJS.ErrnoException} */ (e).code === 'EPERM';
+  }
+};
+for (const name of readdirSync('.cache/test-results')) {
+  const m = /^run-(\d+)$/.exec(name);
+  if (m && !alive(Number(m[1]))) rmSync(join('.cache/test-results', name), { recursive: true, force: true });
+}
+const output = process.env.QOVA_E2E_OUTPUT || join('.cache', 'test-results', `run-${process.pid}`);
 
 if (!findChromium()) {
   console.error('Chromium not found on PATH: run `bash scripts/ensure-deps.sh --browser` (or apt-get install -y chromium).');
@@ -43,7 +59,7 @@ try {
   }
   const run = spawnSync(bin('playwright'), ['test', ...process.argv.slice(2)], {
     stdio: 'inherit',
-    env: { ...process.env, QOVA_E2E_APP_DIR: resolve(appDir) },
+    env: { ...process.env, QOVA_E2E_APP_DIR: resolve(appDir), QOVA_E2E_REPORT: report, QOVA_E2E_OUTPUT: output },
   });
   code = run.status ?? 1;
 } finally {

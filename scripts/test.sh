@@ -24,21 +24,24 @@ step types bash -c 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json'
 step import-cycles npx dpdm --no-warning --no-tree --exit-code circular:1 -T 'src/**/*.{ts,tsx}'
 
 echo "== unit"
-rm -f .cache/vitest.json
-npx vitest run --reporter=default --reporter=json --outputFile=.cache/vitest.json
+# Reports named per run: several runs may share a work tree.
+unit_report=.cache/vitest-$$.json
+e2e_report=.cache/playwright-$$.json
+trap 'rm -f "$unit_report" "$e2e_report"' EXIT
+npx vitest run --reporter=default --reporter=json --outputFile="$unit_report"
 unit_rc=$?
-read -r up uf < <(node -e '
-  try { const r = require("./.cache/vitest.json"); console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0)); }
+read -r up uf < <(REPORT=$unit_report node -e '
+  try { const r = require(require("path").resolve(process.env.REPORT)); console.log(r.numPassedTests, r.numFailedTests + (r.numRuntimeErrorTestSuites||0)); }
   catch { console.log(0, 1); }')
 [ "$unit_rc" != 0 ] && [ "$uf" = 0 ] && uf=1
 passed=$((passed + up)); failed=$((failed + uf))
 summary+=("unit: $up passed, $uf failed")
 
 echo "== browser"
-node e2e/run.mjs
+QOVA_E2E_REPORT=$e2e_report node e2e/run.mjs
 e2e_rc=$?
-read -r ep ef < <(node -e '
-  try { const s = require("./.cache/playwright.json").stats; console.log(s.expected + (s.flaky||0), s.unexpected); }
+read -r ep ef < <(REPORT=$e2e_report node -e '
+  try { const s = require(require("path").resolve(process.env.REPORT)).stats; console.log(s.expected + (s.flaky||0), s.unexpected); }
   catch { console.log(0, 1); }')
 [ "$e2e_rc" != 0 ] && [ "$ef" = 0 ] && ef=1
 passed=$((passed + ep)); failed=$((failed + ef))
