@@ -20,8 +20,10 @@ describe('crash reports', () => {
   it.each([
     [new RangeError('bad'), 'RangeError: bad'],
     ['plain text', 'plain text'],
-    [{ code: 7 }, '{"code":7}'],
-    [undefined, 'undefined'],
+    // a thrown options object may hold the bearer token: only its kind is reported
+    [{ headers: { Authorization: 'Bearer secret' } }, 'Thrown Object'],
+    [undefined, 'Thrown undefined'],
+    [42, 'Thrown number'],
   ])('turns %o into "%s"', (thrown, message) => {
     expect(toCrashReport(thrown, { context: 'async' })).toMatchObject({ message, fatal: false, context: 'async' });
   });

@@ -16,15 +16,14 @@ export interface CrashReportingPort {
 /** Any thrown value as a report. */
 export function toCrashReport(error: unknown, extra: Partial<CrashReport> = {}): CrashReport {
   const message =
-    error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : safeJson(error);
+    error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : describeValue(error);
   const stack = error instanceof Error ? error.stack : undefined;
   return { fatal: false, message, ...(stack ? { stack } : {}), ...extra };
 }
 
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+// A thrown non-error may be a request's options (bearer token, password): name its kind only.
+function describeValue(value: unknown): string {
+  if (value === null || value === undefined) return `Thrown ${String(value)}`;
+  if (typeof value === 'object') return `Thrown ${value.constructor?.name ?? 'object'}`;
+  return `Thrown ${typeof value}`;
 }
