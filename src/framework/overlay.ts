@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observableRef } from 'mobx';
 
 export type OverlayState =
   | { kind: 'loading'; status?: string; dismissOnTap?: boolean }
-  | { kind: 'success' | 'error' | 'info'; status: string };
+  | { kind: 'success' | 'error' | 'info'; status: string; dismissOnTap?: boolean };
 
 export interface ToastOptions {
   /** Long toasts stay 3.5 s, short ones 2 s. */
@@ -130,14 +130,14 @@ export class Overlay {
     this.state = null;
   }
 
-  /** A success notice for 2.5 s. */
-  showSuccess(text: string): Promise<void> {
-    return this.notice('success', text);
+  /** A success notice for 2.5 s (closed sooner by a tap with `dismissOnTap`). */
+  showSuccess(text: string, options: { dismissOnTap?: boolean } = {}): Promise<void> {
+    return this.notice('success', text, options.dismissOnTap);
   }
 
-  /** An error notice for 2.5 s. */
-  showError(text: string): Promise<void> {
-    return this.notice('error', text);
+  /** An error notice for 2.5 s (closed sooner by a tap with `dismissOnTap`). */
+  showError(text: string, options: { dismissOnTap?: boolean } = {}): Promise<void> {
+    return this.notice('error', text, options.dismissOnTap);
   }
 
   /** A plain notice for 2.5 s. */
@@ -204,8 +204,8 @@ export class Overlay {
     this.closeSnackbar();
   }
 
-  private notice(kind: 'success' | 'error' | 'info', text: string): Promise<void> {
-    this.setState({ kind, status: text });
+  private notice(kind: 'success' | 'error' | 'info', text: string, dismissOnTap = false): Promise<void> {
+    this.setState(dismissOnTap ? { kind, status: text, dismissOnTap: true } : { kind, status: text });
     const shown = this.state;
     this.noticeTimer = setTimeout(() => {
       if (this.state === shown) this.dismiss();

@@ -84,7 +84,7 @@ export const OverlayHost = observer(function OverlayHost({ overlay = appOverlay 
           aria-label={state.status || (state.kind === 'loading' ? 'Loading' : undefined)}
           onClick={(e) => {
             swallow(e);
-            if (state.kind === 'loading' && state.dismissOnTap) overlay.dismiss();
+            if (state.dismissOnTap) overlay.dismiss();
           }}
           onPointerDown={swallow}
           onTouchStart={(e) => e.stopPropagation()}
