@@ -236,7 +236,7 @@ describe('sign-in', () => {
   ])('$name closes the overlay, shows the error toast and stores nothing', async ({ error, text }) => {
     api.reply = () => Promise.reject(error);
     await controller().login(navigator.top, 'pw', '09123456789');
-    expect(overlay.state).toEqual({ kind: 'error', status: text });
+    expect(overlay.state).toEqual({ kind: 'error', status: text, dismissOnTap: true });
     expect(prefs.writes).toEqual([]);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/login']);
   });
@@ -245,7 +245,7 @@ describe('sign-in', () => {
     api.reply = async () => fullProfile;
     prefs.refuse = 'city';
     await controller().login(navigator.top, 'pw', '09123456789');
-    expect(overlay.state).toEqual({ kind: 'error', status: GENERIC_FAILURE_TEXT });
+    expect(overlay.state).toEqual({ kind: 'error', status: GENERIC_FAILURE_TEXT, dismissOnTap: true });
     expect(prefs.values.has('token')).toBe(false);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/login']);
     expect(fakes.crash.crashes.map((c) => c.message)).toEqual(['ProfileWriteError: profile not stored: "city" failed (Error)']);
@@ -301,7 +301,7 @@ describe('sign-up', () => {
     prefs.refuse = 'country';
     await controller().register(navigator.top, 'Myanmar [Burma]', '', 'Su Su', 'pw', '09777', '');
     expect(prefs.values.has('token')).toBe(false);
-    expect(overlay.state).toEqual({ kind: 'error', status: GENERIC_FAILURE_TEXT });
+    expect(overlay.state).toEqual({ kind: 'error', status: GENERIC_FAILURE_TEXT, dismissOnTap: true });
   });
 });
 
@@ -311,10 +311,10 @@ describe('password reset request', () => {
   });
 
   it.each([
-    { reply: { status: 'success', message: 'Code sent' }, notice: { kind: 'success', status: 'Code sent' }, stack: ['/login'] },
-    { reply: { status: 'success' }, notice: { kind: 'success', status: RESET_SENT_TEXT }, stack: ['/login'] },
-    { reply: { status: 'fail', message: 'Unknown phone' }, notice: { kind: 'error', status: 'Unknown phone' }, stack: ['/login', '/password'] },
-    { reply: { status: 'fail' }, notice: { kind: 'error', status: GENERIC_FAILURE_TEXT }, stack: ['/login', '/password'] },
+    { reply: { status: 'success', message: 'Code sent' }, notice: { kind: 'success', status: 'Code sent', dismissOnTap: true }, stack: ['/login'] },
+    { reply: { status: 'success' }, notice: { kind: 'success', status: RESET_SENT_TEXT, dismissOnTap: true }, stack: ['/login'] },
+    { reply: { status: 'fail', message: 'Unknown phone' }, notice: { kind: 'error', status: 'Unknown phone', dismissOnTap: true }, stack: ['/login', '/password'] },
+    { reply: { status: 'fail' }, notice: { kind: 'error', status: GENERIC_FAILURE_TEXT, dismissOnTap: true }, stack: ['/login', '/password'] },
   ])('$reply shows $notice.kind "$notice.status"', async ({ reply, notice, stack }) => {
     api.reply = async () => reply;
     await controller().resetPass('09123456789');
@@ -326,7 +326,7 @@ describe('password reset request', () => {
   it('an HTTP failure shows its text and stays', async () => {
     api.reply = () => Promise.reject(new DeadlineExceededException());
     await controller().resetPass('09123456789');
-    expect(overlay.state).toEqual({ kind: 'error', status: 'The connection has timed out, please try again.' });
+    expect(overlay.state).toEqual({ kind: 'error', status: 'The connection has timed out, please try again.', dismissOnTap: true });
     expect(navigator.stack.map((r) => r.name)).toEqual(['/login', '/password']);
   });
 

@@ -34,6 +34,9 @@ export const RESET_SENT_TEXT = 'A reset code is on its way to your phone.';
 /** Shown for a failure that is not the back-end client's own (a store that refused a write). */
 export const GENERIC_FAILURE_TEXT = new InternalServerErrorException().text;
 
+// The notices of these actions close early when tapped.
+const TAP_TO_CLOSE = { dismissOnTap: true } as const;
+
 /** The one rule of all three actions: the reply's status is exactly "success". */
 export function isSuccess(status: string | null | undefined): boolean {
   return status === 'success';
@@ -109,10 +112,10 @@ export class AuthController extends Controller {
       const reply = await this.service.resetPass(phone);
       overlay.dismiss();
       if (isSuccess(reply.status)) {
-        void overlay.showSuccess(reply.message || RESET_SENT_TEXT);
+        void overlay.showSuccess(reply.message || RESET_SENT_TEXT, TAP_TO_CLOSE);
         navigator.back();
       } else {
-        void overlay.showError(reply.message || GENERIC_FAILURE_TEXT);
+        void overlay.showError(reply.message || GENERIC_FAILURE_TEXT, TAP_TO_CLOSE);
       }
     });
   }
@@ -137,7 +140,7 @@ export class AuthController extends Controller {
     } catch (error) {
       overlay.dismiss();
       if (!isHttpClientError(error)) this.report(error);
-      void overlay.showError(isHttpClientError(error) ? errorText(error) : GENERIC_FAILURE_TEXT);
+      void overlay.showError(isHttpClientError(error) ? errorText(error) : GENERIC_FAILURE_TEXT, TAP_TO_CLOSE);
     } finally {
       if (overlay.state?.kind === 'loading') overlay.dismiss();
       this.setBusy(false);

@@ -209,6 +209,6 @@ describe('reset page', () => {
     fireEvent.click(screen.getByText('Confirm'));
     await settle();
     expect(sent.map((c) => [c.url, formFields(c)])).toEqual([['qova/user/password/reset', [['phone', '0912']]]]);
-    expect(overlay.state).toEqual({ kind: 'error', status: 'Unknown phone' });
+    expect(overlay.state).toEqual({ kind: 'error', status: 'Unknown phone', dismissOnTap: true });
   });
 });
