@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { FeedsPage } from '../inbox/pages/FeedsPage';
+import { MyCourseList } from '../my_courses/pages/MyCourseList';
 import { CategoryIcon, FeedsIcon, MenuIcon, MyCoursesIcon } from './widgets/TabIcons';
 
 export interface HomeTab {
@@ -22,7 +23,7 @@ export const MENU_TAB = 3;
  */
 export const homeTabs: readonly HomeTab[] = [
   { label: 'Category', icon: CategoryIcon, page: null },
-  { label: 'My Courses', icon: MyCoursesIcon, page: null, fitLabel: true },
+  { label: 'My Courses', icon: MyCoursesIcon, page: MyCourseList, fitLabel: true },
   { label: 'Feeds', icon: FeedsIcon, page: FeedsPage },
   { label: 'Menu', icon: MenuIcon, page: null },
 ];

@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { CentredProgress } from '../../../custom/CircularProgress';
+import { ErrorContainer } from '../../../custom/errorContainer';
+import { NetworkImage } from '../../../custom/NetworkImage';
+import { PullToRefresh } from '../../../custom/PullToRefresh';
+import type { MyCourse } from '../../../model/data/my_course/MyCourse';
+import { ColorUtil } from '../../../utils/ColorUtil';
+import { MyCourseController } from '../controller/MyCourseController';
+import { courseBadge, gridColumns, NO_COURSE_TEXT } from '../widgets/course_rules';
+import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
+import { openMyCourseDetail } from './MyCourseDetail';
+import './my_courses.css';
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}
+
+/** The screen's width in CSS pixels, followed as it changes (a phone turned, a window resized). */
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(screenWidth);
+  useEffect(() => {
+    const onResize = () => setWidth(screenWidth());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return width;
+}
+
+function CourseBadgeLabel({ expireStatus }: { expireStatus: number }) {
+  const badge = courseBadge(expireStatus);
+  if (!badge) return null;
+  return (
+    <span className="my-course-cell__badge" style={{ background: badge.background }} data-testid="course-badge">
+      {badge.text}
+    </span>
+  );
+}
+
+function CourseCell({ course }: { course: MyCourse }) {
+  return (
+    <button
+      type="button"
+      className="my-course-cell"
+      data-testid="my-course-cell"
+      data-subject-id={course.subjectId ?? undefined}
+      onClick={() => openMyCourseDetail(course)}
+    >
+      <NetworkImage url={course.image} className="my-course-cell__image" data-testid="my-course-image" />
+      <span className="my-course-cell__title" style={{ background: ColorUtil.primaryColor }} data-testid="my-course-title">
+        {course.title ?? ''}
+      </span>
+      <CourseBadgeLabel expireStatus={course.expireStatus} />
+    </button>
+  );
+}
+
+/** The my courses tab of the home screen: the learner's courses as a grid of cards. */
+export const MyCourseList = observer(function MyCourseList() {
+  const controller = useSharedController(MyCourseController, () => new MyCourseController());
+  const { busy, track } = useLoadTracker();
+  const columns = gridColumns(useScreenWidth());
+
+  useMountLoad(() => track(controller.getMyCourse()));
+  // The refresh indicator ends at once; the spinner then shows while the courses load.
+  const refresh = () => {
+    track(controller.getMyCourse());
+  };
+
+  let body;
+  if (busy || controller.isCourseLoading) {
+    body = <CentredProgress />;
+  } else if (controller.myCourses.length === 0 && controller.courseError === '') {
+    body = <ErrorContainer message={NO_COURSE_TEXT} />;
+  } else if (controller.courseError !== '') {
+    // A failed load shows why, and a pull tries again (with or without stored courses).
+    body = (
+      <PullToRefresh onRefresh={refresh}>
+        <div className="my-courses-error">
+          <ErrorContainer message={controller.courseError} />
+        </div>
+      </PullToRefresh>
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={refresh}>
+        <div className="my-course-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid="my-course-grid" data-columns={columns}>
+          {controller.myCourses.map((course, index) => (
+            <CourseCell key={course.subjectId ?? `at-${index}`} course={course} />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+  return (
+    <div className="my-courses-tab" data-testid="my-courses-tab">
+      {body}
+    </div>
+  );
+});

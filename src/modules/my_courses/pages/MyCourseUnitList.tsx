@@ -1,0 +1,135 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { assetUrl } from '../../../custom/assets';
+import { BackTitleBar } from '../../../custom/BackTitleBar';
+import { CentredProgress } from '../../../custom/CircularProgress';
+import { ErrorContainer } from '../../../custom/errorContainer';
+import { NormalAppbar } from '../../../custom/normalAppbar';
+import { PullToRefresh } from '../../../custom/PullToRefresh';
+import { useRouteArgs } from '../../../framework/hooks';
+import { navigator } from '../../../framework/navigator';
+import type { MyCourse } from '../../../model/data/my_course/MyCourse';
+import type { MyUnit } from '../../../model/data/my_course/MyUnit';
+import { toCrashReport } from '../../../platform/crash';
+import { ports } from '../../../platform/ports';
+import { ColorUtil } from '../../../utils/ColorUtil';
+import { MyCourseController } from '../controller/MyCourseController';
+import { passedCount, progressFraction, progressText, unitSubtitle, unitTapEffect, unitTrailing } from '../widgets/course_rules';
+import { CheckCircleIcon, LockIcon } from '../widgets/icons';
+import { learningHooks } from '../widgets/learning_hooks';
+import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
+import { showErrorToast } from '../widgets/toasts';
+import { openMyCourseUnitDetail } from './MyCourseUnitDetail';
+import './my_courses.css';
+
+export interface MyCourseUnitListArguments {
+  course: MyCourse;
+}
+
+export function openMyCourseUnitList(course: MyCourse): Promise<unknown> {
+  return navigator.to(MyCourseUnitList, { arguments: { course }, name: '/MyCourseUnitList' });
+}
+
+const LOGO_CIRCLE = 'assets/images/logo_circle.png';
+const CHECK_BLUE = '#2196F3';
+const LOCK_GREY = '#9E9E9E';
+
+/** The learner's progress: a 30-high bar that fills over 2 s whenever the share changes. */
+export function ProgressBar({ passed, total }: { passed: number; total: number }) {
+  const fraction = progressFraction(passed, total);
+  return (
+    <div className="unit-progress" data-testid="unit-progress" data-fraction={fraction}>
+      <div className="unit-progress__track">
+        {/* A new share restarts the fill from nothing. */}
+        <div key={fraction} className="unit-progress__fill" style={{ width: `${fraction * 100}%`, background: ColorUtil.primaryColor }} data-testid="unit-progress-fill" />
+      </div>
+      <span className="unit-progress__text" style={{ color: ColorUtil.primaryColor }} data-testid="unit-progress-text">
+        {progressText(passed, total)}
+      </span>
+    </div>
+  );
+}
+
+function UnitRow({ unit, onTap }: { unit: MyUnit; onTap: (unit: MyUnit) => void }) {
+  const subtitle = unitSubtitle(unit);
+  const trailing = unitTrailing(unit);
+  return (
+    <li className="unit-item" style={unit.option === 1 ? undefined : { opacity: 0.5 }} data-testid="unit-item" data-unit-id={unit.id} data-dimmed={unit.option !== 1 || undefined}>
+      <button type="button" className="unit-item__row" onClick={() => onTap(unit)}>
+        <img className="unit-item__logo" src={assetUrl(LOGO_CIRCLE)} alt="" width={50} height={50} />
+        <span className="unit-item__texts">
+          <span className="unit-item__title" style={{ color: ColorUtil.primaryColor }} data-testid="unit-title">
+            {unit.title}
+          </span>
+          {subtitle !== null ? (
+            <span className="unit-item__subtitle" data-testid="unit-subtitle">
+              {subtitle}
+            </span>
+          ) : null}
+        </span>
+        {trailing === 'lock' ? <LockIcon color={LOCK_GREY} data-testid="unit-lock" /> : null}
+        {trailing === 'check' ? <CheckCircleIcon color={CHECK_BLUE} data-testid="unit-check" /> : null}
+      </button>
+    </li>
+  );
+}
+
+/** The units of a course the learner owns, with their progress. */
+export const MyCourseUnitList = observer(function MyCourseUnitList() {
+  const { course } = useRouteArgs() as Partial<MyCourseUnitListArguments>;
+  if (!course) throw new Error('MyCourseUnitList needs a course');
+  const controller = useSharedController(MyCourseController, () => new MyCourseController());
+  const { busy, track } = useLoadTracker();
+  const tapping = useRef(false);
+
+  const load = () => controller.getMyUnit(course.subjectId ?? 0, course.batchId ?? 0);
+  useMountLoad(() => track(load()));
+  const refresh = () => {
+    track(load());
+  };
+
+  const onTap = async (unit: MyUnit) => {
+    // One tap at a time: a gate may ask the back-end before the unit opens.
+    if (tapping.current) return;
+    tapping.current = true;
+    try {
+      if (await learningHooks.unitTapTakenOver(course)) return;
+      const effect = unitTapEffect(unit);
+      if (effect.kind === 'open') void openMyCourseUnitDetail(course, unit);
+      else if (effect.kind === 'toast') showErrorToast(effect.text);
+    } catch (error) {
+      void ports.crash.recordError(toCrashReport(error, { context: 'unit tap' })).catch(() => undefined);
+    } finally {
+      tapping.current = false;
+    }
+  };
+
+  let body;
+  if (busy || controller.isUnitLoading) body = <CentredProgress />;
+  else if (controller.unitError === '') {
+    const units = controller.myUnits;
+    body = (
+      <PullToRefresh onRefresh={refresh}>
+        <ProgressBar passed={passedCount(units)} total={units.length} />
+        <ul className="unit-list" data-testid="unit-list">
+          {units.map((unit) => (
+            <UnitRow key={unit.id} unit={unit} onTap={(u) => void onTap(u)} />
+          ))}
+        </ul>
+      </PullToRefresh>
+    );
+  } else
+    body = (
+      <div className="my-courses-error">
+        <ErrorContainer message={controller.unitError} />
+      </div>
+    );
+
+  return (
+    <div className="my-course-page" data-testid="my-course-unit-list">
+      <NormalAppbar />
+      <BackTitleBar title={course.title ?? ''} textAlign="start" onBack={() => navigator.back()} />
+      <div className="my-course-page__body">{body}</div>
+    </div>
+  );
+});
