@@ -103,6 +103,10 @@ test.describe('sign-in', () => {
     expect(later.length).toBeGreaterThan(0);
     for (const r of later) expect([r.relPath, r.headers.authorization]).toEqual([r.relPath, `Bearer ${token}`]);
     await expect(page.getByTestId('feeds-page')).toBeVisible();
+
+    // The stored sign-in opens home on the next start.
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
   });
 });
 
