@@ -145,7 +145,6 @@ async function main(): Promise<void> {
           await port.rename(rawFile, join(dir, 'raw2.bin'));
         }),
       );
-      compactRow.crc.push(0);
       await single.close();
       await box.close();
     }
@@ -161,8 +160,10 @@ async function main(): Promise<void> {
   for (const row of rows) {
     const s = median(row.store);
     const r = median(row.raw);
-    const c = median(row.crc);
-    console.log(`${row.name.padEnd(38)}${ms(s)}${ms(r)}${ms(c)}   ${(s / (r + c)).toFixed(2)}x`);
+    // Compaction copies frames unchanged and computes no checksum.
+    const c = row.crc.length > 0 ? median(row.crc) : 0;
+    const crcText = row.crc.length > 0 ? ms(c) : '—'.padStart(11);
+    console.log(`${row.name.padEnd(38)}${ms(s)}${ms(r)}${crcText}   ${(s / (r + c)).toFixed(2)}x`);
   }
   console.log('\nraw file: the same bytes read, appended (one append per frame for single puts) or');
   console.log('copied (read, write, rename for compaction) through the same port, without the store.');

@@ -12,8 +12,9 @@ export class MyCourseBox {
 
   /**
    * Replaces the stored courses with `courses` (a later course with the same
-   * id wins). The batch is built and checked before the box is emptied, so a
-   * course that cannot be stored leaves the old cache in place.
+   * id wins). The batch is built and checked (keys and values encoded) before
+   * the box is emptied, so a course that cannot be stored leaves the old
+   * cache in place.
    */
   async saveAllMyCourse(courses: Iterable<MyCourse>): Promise<void> {
     const batch = new Map<number, MyCourse>();
@@ -24,6 +25,7 @@ export class MyCourseBox {
       checkBoxKey(key);
       batch.set(key, course);
     }
+    this.box.checkAll(batch);
     await this.deleteAllCourse();
     await this.box.putAll(batch);
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { boxStore, initBoxStore, MemoryFilePort, resetBoxStore } from '../../platform/box';
+import { Category } from '../../model/data/course/Category';
 import { SubjectDetail } from '../../model/data/course/SubjectDetail';
 import { Teacher } from '../../model/data/course/Teacher';
 import { UnitDetail } from '../../model/data/course/UnitDetail';
@@ -81,17 +82,23 @@ describe('MyCourseBox', () => {
     expect(back.expireStatus).toBe(0);
   });
 
-  it.each([
-    ['a course without a subject id', null],
-    ['a negative subject id', -1],
-    ['a subject id beyond 32 bits', 2 ** 32],
-    ['a fractional subject id', 1.5],
-  ])('keeps the old cache when the new list holds %s', async (_name, badId) => {
+  const withTitle = (title: unknown) => Object.assign(course(5), { title }) as MyCourse;
+  const withTeachers = (teacher: unknown) => Object.assign(course(5), { teacher }) as MyCourse;
+
+  it.each<[string, () => MyCourse]>([
+    ['a course without a subject id', () => course(null)],
+    ['a negative subject id', () => course(-1)],
+    ['a subject id beyond 32 bits', () => course(2 ** 32)],
+    ['a fractional subject id', () => course(1.5)],
+    ['a title that is not a text', () => withTitle(7)],
+    ['a teacher list holding a category', () => withTeachers([new Category()])],
+    ['a teacher whose name is not a text', () => withTeachers([Object.assign(new Teacher(), { name: 3 })])],
+  ])('keeps the old cache when the new list holds %s', async (_name, bad) => {
     const box = await MyCourseBox.instance();
     await box.saveAllMyCourse([course(1), course(2)]);
     const clearsBefore = port.countCalls('write') + port.countCalls('truncate');
 
-    await expect(box.saveAllMyCourse([course(4), course(badId)])).rejects.toThrow();
+    await expect(box.saveAllMyCourse([course(4), bad()])).rejects.toThrow();
     expect(box.getAllCourse().map((c) => c.subjectId)).toEqual([1, 2]);
     expect(port.countCalls('write') + port.countCalls('truncate')).toBe(clearsBefore);
 

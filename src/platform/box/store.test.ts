@@ -227,6 +227,21 @@ describe('reading and writing', () => {
     expect(t.log).toEqual([]);
   });
 
+  it('runs a compaction asked for while another is scheduled only once', async () => {
+    const { store, port } = makeStore(new MemoryFilePort({ ranged: true }));
+    const box = await store.openBox('b');
+    await box.putAll([[1, 'a'], [2, 'b']]);
+    await box.put(1, 'a2');
+    const first = box.compact();
+    const second = box.compact();
+    await Promise.all([first, second]);
+    expect(port.countCalls('rename')).toBe(1);
+    // Once it has ended, a new request compacts again.
+    await box.compact();
+    expect(port.countCalls('rename')).toBe(2);
+    expect(box.values()).toEqual(['a2', 'b']);
+  });
+
   it('leaves the data file as it was when a frame cannot be read during compaction', async () => {
     const { store, port, log } = makeStore(new MemoryFilePort({ ranged: true }));
     const box = await store.openBox('b');

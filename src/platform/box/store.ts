@@ -107,6 +107,8 @@ export class Box<T = unknown> {
   /** A failed write may have left bytes past `writePos`. */
   private tornTail = false;
   private tail: Promise<void> = Promise.resolve();
+  /** A compaction asked for and not yet finished; a second request waits for it instead. */
+  private compaction: Promise<void> | null = null;
   private closed = false;
   private closing: Promise<void> | null = null;
 
@@ -183,22 +185,10 @@ export class Box<T = unknown> {
    */
   putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
     let frames: Uint8Array;
-    const items: Entry[] = [];
-    const writer = this.store.writer;
+    let items: Entry[];
     try {
       this.checkOpen();
-      writer.reset();
-      for (const [key, raw] of entries) {
-        checkBoxKey(key);
-        const value = raw ?? null;
-        if (this.adapter && value !== null && !(value instanceof this.adapter.recordType)) {
-          throw new TypeError(`Box "${this.name}" holds ${this.adapter.recordType.name} values`);
-        }
-        const start = writer.beginFrame();
-        writer.writeKey(key);
-        writer.writeValue(value);
-        items.push(entry(key, value, false, -1, writer.endFrame(start), start));
-      }
+      items = this.encode(entries);
       frames = this.store.takeBytes();
     } catch (error) {
       return Promise.reject(error);
@@ -219,6 +209,35 @@ export class Box<T = unknown> {
     }
     this.pending.add(batch);
     return this.enqueue(() => this.writeBatch(batch, frames));
+  }
+
+  /**
+   * Throws what `putAll` would refuse the entries for, changing nothing: for
+   * a caller that must know a batch is storable before it empties the box.
+   */
+  checkAll(entries: Iterable<readonly [BoxKey, T]>): void {
+    this.checkOpen();
+    this.encode(entries);
+    this.store.discardBytes();
+  }
+
+  /** Encodes one put frame per entry into the store's writer. */
+  private encode(entries: Iterable<readonly [BoxKey, T]>): Entry[] {
+    const items: Entry[] = [];
+    const writer = this.store.writer;
+    writer.reset();
+    for (const [key, raw] of entries) {
+      checkBoxKey(key);
+      const value = raw ?? null;
+      if (this.adapter && value !== null && !(value instanceof this.adapter.recordType)) {
+        throw new TypeError(`Box "${this.name}" holds ${this.adapter.recordType.name} values`);
+      }
+      const start = writer.beginFrame();
+      writer.writeKey(key);
+      writer.writeValue(value);
+      items.push(entry(key, value, false, -1, writer.endFrame(start), start));
+    }
+    return items;
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -305,7 +324,12 @@ export class Box<T = unknown> {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.enqueue(() => this.compactNow());
+    if (this.compaction) return this.compaction;
+    const run = this.enqueue(() => this.compactNow()).finally(() => {
+      if (this.compaction === run) this.compaction = null;
+    });
+    this.compaction = run;
+    return run;
   }
 
   /** Waits for pending work and closes the box (the program keeps its boxes open; tests and tools close them). */
@@ -392,7 +416,8 @@ export class Box<T = unknown> {
       this.undo(batch);
       throw error;
     }
-    if (this.dead > COMPACT_MIN_DEAD && this.dead / this.index.size > COMPACT_RATIO) {
+    // A compaction already asked for runs after this write anyway.
+    if (!this.compaction && this.dead > COMPACT_MIN_DEAD && this.dead / this.index.size > COMPACT_RATIO) {
       try {
         await this.compactNow();
       } catch (error) {
@@ -547,6 +572,12 @@ export class BoxStore {
     // A buffer grown large by a big batch is handed over rather than copied and kept.
     this.scratch = null;
     return writer.buf.subarray(0, writer.pos);
+  }
+
+  /** @internal Drops what was encoded, and a buffer grown large by it. */
+  discardBytes(): void {
+    if (this.writer.buf.length > SCRATCH_KEEP) this.scratch = null;
+    else this.writer.reset();
   }
 
   init(directory: string, port: FilePort, options: BoxStoreOptions = {}): void {
