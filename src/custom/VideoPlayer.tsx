@@ -131,12 +131,15 @@ export function VideoPlayer({ url, className, style, 'data-testid': testId = 'vi
       stopListening();
       hls?.destroy();
       hls = null;
-      video.pause();
-      video.removeAttribute('src');
-      try {
-        video.load();
-      } catch {
-        // nothing to unload
+      if (!video.paused) video.pause();
+      if (video.hasAttribute('src')) {
+        // Stops the download of the old address.
+        video.removeAttribute('src');
+        try {
+          video.load();
+        } catch {
+          // nothing to unload
+        }
       }
     };
   }, [url]);

@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installFakePorts, type FakePorts } from '../platform/ports';
+import { setLogSink } from '../utils/log';
+import { isHlsAddress, VideoPlayer, videoSourceKind } from './VideoPlayer';
+
+let fakes: FakePorts;
+let fullscreen: Element | null = null;
+
+beforeEach(() => {
+  setLogSink(null);
+  fakes = installFakePorts();
+  fullscreen = null;
+  Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => fullscreen });
+});
+
+afterEach(() => {
+  Reflect.deleteProperty(document, 'fullscreenElement');
+});
+
+const flush = () => act(async () => {
+  for (let i = 0; i < 3; i++) await Promise.resolve();
+});
+
+describe('video sources', () => {
+  it.each([
+    ['https://m.example/hls/intro/index.m3u8', true, 'native-hls'],
+    ['https://m.example/hls/intro/index.m3u8', false, 'hls.js'],
+    ['https://m.example/hls/INDEX.M3U8?token=a.mp4', false, 'hls.js'],
+    ['https://m.example/video/lesson.mp4', true, 'plain'],
+    ['https://m.example/video/lesson.mp4?x=.m3u8', false, 'plain'],
+  ] as const)('%s with native HLS %s plays as %s', (url, native, kind) => {
+    expect(isHlsAddress(url)).toBe(kind !== 'plain');
+    expect(videoSourceKind(url, native)).toBe(kind);
+  });
+
+  it('never plays by itself nor loops, and shows the standard controls', () => {
+    render(<VideoPlayer url="https://m.example/video/lesson.mp4" />);
+    const video = screen.getByTestId('video-player-element') as HTMLVideoElement;
+    expect(video.autoplay).toBe(false);
+    expect(video.loop).toBe(false);
+    expect(video.controls).toBe(true);
+    expect(video.getAttribute('src')).toBe('https://m.example/video/lesson.mp4');
+    expect(screen.getByTestId('video-player').getAttribute('data-source')).toBe('plain');
+  });
+
+  it('an HLS stream without Media Source support falls back to the element itself', async () => {
+    render(<VideoPlayer url="https://m.example/hls/intro/index.m3u8" />);
+    const video = screen.getByTestId('video-player-element') as HTMLVideoElement;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(screen.getByTestId('video-player').getAttribute('data-source')).toBe('hls.js');
+    expect(video.getAttribute('src')).toBe('https://m.example/hls/intro/index.m3u8');
+  });
+
+  it('shows a notice and loads nothing without an address', () => {
+    render(<VideoPlayer url={null} />);
+    expect(screen.getByTestId('video-player-empty')).toBeTruthy();
+    expect((screen.getByTestId('video-player-element') as HTMLVideoElement).hasAttribute('src')).toBe(false);
+  });
+});
+
+describe('full screen', () => {
+  const change = async (element: Element | null) => {
+    fullscreen = element;
+    document.dispatchEvent(new Event('fullscreenchange'));
+    await flush();
+  };
+
+  it('keeps the screen awake in landscape while full screen, then frees both', async () => {
+    render(<VideoPlayer url="https://m.example/video/lesson.mp4" />);
+    const video = screen.getByTestId('video-player-element');
+    await change(video);
+    expect(fakes.keepAwake.awake).toBe(true);
+    expect(fakes.orientation.calls).toEqual(['landscape']);
+    await change(null);
+    expect(fakes.keepAwake.awake).toBe(false);
+    expect(fakes.orientation.calls).toEqual(['landscape', 'unlock']);
+  });
+
+  it('ignores another element going full screen, and frees the screen when the page goes while full screen', async () => {
+    const view = render(<VideoPlayer url="https://m.example/video/lesson.mp4" />);
+    await change(document.body.appendChild(document.createElement('div')));
+    expect(fakes.orientation.calls).toEqual([]);
+    await change(screen.getByTestId('video-player'));
+    expect(fakes.orientation.calls).toEqual(['landscape']);
+    view.unmount();
+    await flush();
+    expect(fakes.orientation.calls).toEqual(['landscape', 'unlock']);
+    expect(fakes.keepAwake.awake).toBe(false);
+  });
+
+  it('follows the iOS player, which tells the element only', async () => {
+    render(<VideoPlayer url="https://m.example/video/lesson.mp4" />);
+    const video = screen.getByTestId('video-player-element');
+    video.dispatchEvent(new Event('webkitbeginfullscreen'));
+    await flush();
+    expect(fakes.keepAwake.awake).toBe(true);
+    video.dispatchEvent(new Event('webkitendfullscreen'));
+    await flush();
+    expect(fakes.orientation.calls).toEqual(['landscape', 'unlock']);
+  });
+});
