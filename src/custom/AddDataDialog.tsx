@@ -7,13 +7,15 @@ import { Constants } from '../utils/Constants';
 import { AssetPath, assetUrl } from './assets';
 import { DialogCard } from './DialogCard';
 
+// These texts keep their own code-point order (asat U+103A before dot below U+1037):
+// never run them through Unicode normalisation, which swaps the two.
 export const DEFAULT_ADD_DATA_MESSAGE =
-  'အသုံးပြုသူ အချက်အလက်များ\n ဖြည့်သွင်းရန် ကျန်ရှိနေပါတယ်။\n အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပေးပါ။';
+  'အသုံးပြုသူ အချက်အလက်များ\n ဖြည့်သွင်းရန် ကျန်ရှိနေပါတယ်။\n အချက်အလက်များ ပြည့်စုံစွာဖြည့်သွင်းပေးပါ။';
 export const RATING_MESSAGE = 'Application ကိုကြိုက်နှစ်သက်ပါသလား? \n နှစ်သက်ပါက Rating ပေးနိုင်ပါသည်။';
 export const RATING_IMAGE = AssetPath.ratingAssets;
 
 export const RATING_BUTTON_TEXT = 'Rating ပေးမည်';
-export const FILL_IN_BUTTON_TEXT = 'ဖြည့်သွင်းမည်';
+export const FILL_IN_BUTTON_TEXT = 'ဖြည့်သွင်းမည်';
 export const CHECK_PROFILE_BUTTON_TEXT = 'Profile ကိုစစ်ဆေးရန်';
 
 /** Box and key of the flag that says the rating prompt has been offered. */

@@ -118,6 +118,16 @@ describe('AddDataDialog', () => {
     expect(screen.queryByTestId('add-data-dialog-image') !== null).toBe(image);
   });
 
+  it('keeps its Myanmar texts in their own code-point order (asat before dot below)', () => {
+    const asatThenDot = '\u100a\u103a\u1037';
+    const dotThenAsat = '\u100a\u1037\u103a';
+    expect(FILL_IN_BUTTON_TEXT).toBe('\u1016\u103c' + asatThenDot + '\u101e\u103d\u1004\u103a\u1038\u1019\u100a\u103a');
+    expect(DEFAULT_ADD_DATA_MESSAGE.split(asatThenDot)).toHaveLength(4);
+    expect(DEFAULT_ADD_DATA_MESSAGE).not.toContain(dotThenAsat);
+    render(<AddDataDialog {...missingProfileDialogProps} />);
+    expect(screen.getByTestId('add-data-dialog-button').textContent).toBe(FILL_IN_BUTTON_TEXT);
+  });
+
   it('uses the default picture for an empty path and the given one otherwise', () => {
     const { rerender } = render(<AddDataDialog {...missingProfileDialogProps} />);
     const fallback = screen.getByTestId('add-data-dialog-image').getAttribute('src');

@@ -12,6 +12,7 @@ import {
   NoInternetConnectionException,
   NotFoundException,
   UnauthorizedException,
+  UnreadableReplyException,
 } from './exceptions';
 
 const config = { url: 'v2/my/course/list', method: 'get', headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -115,5 +116,26 @@ describe('exception types', () => {
     expect(error.response).toBeUndefined();
     expect(error.config).toBe(config);
     expect(error.stack).toEqual(expect.any(String));
+  });
+});
+
+describe('exception names', () => {
+  it.each([
+    [BadRequestException, 'BadRequestException'],
+    [UnauthorizedException, 'UnauthorizedException'],
+    [NotFoundException, 'NotFoundException'],
+    [ConflictException, 'ConflictException'],
+    [InternalServerErrorException, 'InternalServerErrorException'],
+    [NoInternetConnectionException, 'NoInternetConnectionException'],
+    [DeadlineExceededException, 'DeadlineExceededException'],
+    [UnreadableReplyException, 'UnreadableReplyException'],
+  ])('%o keeps its name when the class itself is renamed, as a release build does', (Type, name) => {
+    const original = Object.getOwnPropertyDescriptor(Type, 'name')!;
+    Object.defineProperty(Type, 'name', { value: 't', configurable: true });
+    try {
+      expect(new Type(config).name).toBe(name);
+    } finally {
+      Object.defineProperty(Type, 'name', original);
+    }
   });
 });

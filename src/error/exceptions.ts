@@ -11,6 +11,8 @@ export abstract class HttpException extends AxiosError {
   protected constructor(text: string, config?: InternalAxiosRequestConfig) {
     super(text, undefined, config);
     this.text = text;
+    // Subclasses spell their names out: a release build renames classes, and crash
+    // reports should still say which failure it was.
     this.name = new.target.name;
   }
 
@@ -20,49 +22,65 @@ export abstract class HttpException extends AxiosError {
 }
 
 export class BadRequestException extends HttpException {
+  override name = 'BadRequestException';
+
   constructor(config?: InternalAxiosRequestConfig) {
     super('Invalid request', config);
   }
 }
 
 export class UnauthorizedException extends HttpException {
+  override name = 'UnauthorizedException';
+
   constructor(config?: InternalAxiosRequestConfig) {
     super('Access denied', config);
   }
 }
 
 export class NotFoundException extends HttpException {
+  override name = 'NotFoundException';
+
   constructor(config?: InternalAxiosRequestConfig) {
     super('The requested information could not be found', config);
   }
 }
 
 export class ConflictException extends HttpException {
+  override name = 'ConflictException';
+
   constructor(config?: InternalAxiosRequestConfig) {
     super('Conflict occurred', config);
   }
 }
 
 export class InternalServerErrorException extends HttpException {
+  override name = 'InternalServerErrorException';
+
   constructor(config?: InternalAxiosRequestConfig) {
     super('Unknown error occurred, please try again later.', config);
   }
 }
 
 export class NoInternetConnectionException extends HttpException {
+  override name = 'NoInternetConnectionException';
+
   constructor(config?: InternalAxiosRequestConfig) {
     super('No internet connection detected, please try again.', config);
   }
 }
 
 export class DeadlineExceededException extends HttpException {
+  override name = 'DeadlineExceededException';
+
   constructor(config?: InternalAxiosRequestConfig) {
     super('The connection has timed out, please try again.', config);
   }
 }
 
 /** A reply that arrived but could not be read as the record the caller expected. */
-export class UnreadableReplyException extends InternalServerErrorException {}
+export class UnreadableReplyException extends InternalServerErrorException {
+  override name = 'UnreadableReplyException';
+}
 
 /** Everything the back-end client can throw: use it in a service caller's catch. */
 export function isHttpClientError(error: unknown): error is AxiosError {
