@@ -7,6 +7,7 @@ import './VideoPlayer.css';
 export type VideoSourceKind = 'native-hls' | 'hls.js' | 'plain';
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
 
 /** True for an HLS playlist address (".m3u8", whatever query follows). */
 export function isHlsAddress(url: string): boolean {
@@ -61,7 +62,7 @@ export const VIDEO_FAILED_TEXT = 'The video cannot be played.';
 
 /**
  * A video with the standard controls that never starts or loops by itself and fits its
- * box. An HLS stream loads nothing but its playlist until the learner presses play.
+ * box. An HLS stream loads no segment until the learner presses play.
  */
 export function VideoPlayer({ url, className, style, 'data-testid': testId = 'video-player' }: VideoPlayerProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -78,9 +79,7 @@ export function VideoPlayer({ url, className, style, 'data-testid': testId = 'vi
     setKind(sourceKind);
     setFailed(null);
 
-    if (sourceKind !== 'hls.js') {
-      video.src = url;
-    } else {
+    const attachHlsJs = () => {
       void import('hls.js')
         .then(({ default: Hls }) => {
           if (disposed) return;
@@ -89,6 +88,7 @@ export function VideoPlayer({ url, className, style, 'data-testid': testId = 'vi
             video.src = url;
             return;
           }
+          setKind('hls.js');
           const player = new Hls({ autoStartLoad: false });
           hls = player;
           let started = false;
@@ -124,6 +124,24 @@ export function VideoPlayer({ url, className, style, 'data-testid': testId = 'vi
           debugLog(`video player not loaded: ${String(error)}`);
           if (!disposed) setFailed(VIDEO_FAILED_TEXT);
         });
+    };
+
+    if (sourceKind === 'hls.js') {
+      attachHlsJs();
+    } else {
+      // Native HLS would fetch segments ahead of a tap; costly data waits for the learner.
+      video.preload = sourceKind === 'native-hls' ? 'none' : 'metadata';
+      video.src = url;
+      if (sourceKind === 'native-hls') {
+        // A WebView that claims HLS but cannot play this stream gets hls.js instead.
+        const onError = () => {
+          if (disposed || video.error?.code !== MEDIA_ERR_SRC_NOT_SUPPORTED) return;
+          video.removeAttribute('src');
+          attachHlsJs();
+        };
+        video.addEventListener('error', onError, { once: true });
+        stopListening = () => video.removeEventListener('error', onError);
+      }
     }
 
     return () => {
@@ -181,7 +199,6 @@ export function VideoPlayer({ url, className, style, 'data-testid': testId = 'vi
         ref={videoRef}
         controls
         playsInline
-        preload="metadata"
         controlsList="nodownload"
         data-testid={`${testId}-element`}
       />
