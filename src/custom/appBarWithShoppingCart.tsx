@@ -36,7 +36,7 @@ export const CartButton = observer(function CartButton() {
 /** White app bar without shadow: the logo at the leading side and, unless payment is removed, the cart. */
 export function AppBarWithShoppingCart() {
   return (
-    <header className="qova-app-bar" data-testid="app-bar-with-cart">
+    <header className="qova-app-bar qova-app-bar--actions" data-testid="app-bar-with-cart">
       <AppBarLogo />
       <span className="qova-app-bar__spacer" />
       {Constants.isRemovedPayment ? null : <CartButton />}
