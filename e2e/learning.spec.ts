@@ -195,7 +195,7 @@ test.describe('course page', () => {
     await expect(page.getByTestId('detail-fees-value')).toHaveText(':  150000.00 MMK');
     await expect(page.getByTestId('study-button')).toHaveAttribute('data-greyed', 'true');
     await page.getByTestId('study-button').tap();
-    await expect(page.getByTestId('general-popup')).toContainText('သက်တမ်းကုန်သွားပါသဖြင့် လေ့လာ၍ မရနိုင်ပါ။');
+    await expect(page.getByTestId('general-popup')).toContainText('သက်တမ်းကုန်သွားပါသဖြင့် လေ့လာ၍ မရနိုင်ပါ။');
     await page.getByTestId('general-popup-button').tap();
     await expect(page.getByTestId('general-popup')).toHaveCount(0);
     await expect(page.getByTestId('unit-list')).toHaveCount(0);

@@ -39,7 +39,7 @@ import { openMyCourseUnitList } from './MyCourseUnitList';
 import './my_courses.css';
 
 export const STUDY_TEXT = 'သင်ခန်းစာများ လေ့လာရန်';
-export const EXPIRED_STUDY_MESSAGE = 'သက်တမ်းကုန်သွားပါသဖြင့် လေ့လာ၍ မရနိုင်ပါ။';
+export const EXPIRED_STUDY_MESSAGE = 'သက်တမ်းကုန်သွားပါသဖြင့် လေ့လာ၍ မရနိုင်ပါ။';
 export const OK_TEXT = 'အိုကေ';
 export const EXTEND_EARLY_TEXT = 'ကြိုတင် သက်တမ်းတိုးမည်';
 export const EXPIRES_ON_SUFFIX = ' တွင် သက်တမ်းကုန်ပါမည်။';
@@ -168,7 +168,7 @@ function GroupButtons({ course }: { course: MyCourse }) {
         <GroupButton
           testId="class-group-button"
           image={<FacebookImage />}
-          label={<span style={white(Constants.normal)}>{'သင့်အတန်း\nFacebook Group'}</span>}
+          label={<span style={white(Constants.normal)}>{'သင့်အတန်း\nFacebook Group'}</span>}
           onTap={() => runLinkAction(classGroupLinkAction(course.fbGpLink))}
         />
         <GroupButton
@@ -178,7 +178,7 @@ function GroupButtons({ course }: { course: MyCourse }) {
               <FeedbackIcon color="#ffffff" size={22} />
             </span>
           }
-          label={<span className="my-course-group__fit" style={white(Constants.normal)}>{'အတန်းနှင့်ပတ်သက်၍\nFeedback ပေးရန်'}</span>}
+          label={<span className="my-course-group__fit" style={white(Constants.normal)}>{'အတန်းနှင့်ပတ်သက်၍\nFeedback ပေးရန်'}</span>}
           onTap={() => {
             Promise.resolve()
               .then(() => learningHooks.openCourseFeedback(course))
