@@ -128,7 +128,14 @@ test.describe('sign-up', () => {
     await expect(page.getByText('Invalid email address')).toBeVisible();
     expect(standIn.requests({ path: 'v1/register' })).toEqual([]);
 
+    // The check sees the address as typed: a leading blank is refused, not dropped.
     await page.getByTestId('register-phone').fill('09777000111 ');
+    await page.getByTestId('register-email').fill(' su@mail.com');
+    await page.getByRole('button', { name: 'Sign Up' }).tap();
+    await expect(page.getByText('Invalid email address')).toBeVisible();
+    await expect(page.getByTestId('register-email')).toHaveValue(' su@mail.com');
+    expect(standIn.requests({ path: 'v1/register' })).toEqual([]);
+
     await page.getByTestId('register-email').fill('');
     await page.getByRole('button', { name: 'Sign Up' }).tap();
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });

@@ -68,6 +68,7 @@ export const RegisterPage = observer(function RegisterPage() {
               label="Your Name *"
               autoComplete="name"
               rounded
+              greyBorder
               error={errors.name}
               onSubmit={() => form.order.next(form.name)}
               testId="register-name"
@@ -79,6 +80,7 @@ export const RegisterPage = observer(function RegisterPage() {
               inputMode="tel"
               autoComplete="tel"
               rounded
+              greyBorder
               error={errors.phone}
               onSubmit={() => form.order.next(form.phone)}
               testId="register-phone"
@@ -86,10 +88,12 @@ export const RegisterPage = observer(function RegisterPage() {
             <AuthField
               field={form.email}
               label="Your Email Address"
-              type="email"
+              // A text input with the e-mail keyboard: an e-mail input would trim the address
+              // (and rewrite its domain) before the check sees it.
               inputMode="email"
               autoComplete="email"
               rounded
+              greyBorder
               error={errors.email}
               onSubmit={() => form.order.next(form.email)}
               testId="register-email"
@@ -101,6 +105,7 @@ export const RegisterPage = observer(function RegisterPage() {
               type="password"
               autoComplete="new-password"
               rounded
+              greyBorder
               error={errors.password}
               onSubmit={() => form.order.next(form.password)}
               testId="register-password"
@@ -111,6 +116,7 @@ export const RegisterPage = observer(function RegisterPage() {
               autoComplete="off"
               enterKeyHint="done"
               rounded
+              greyBorder
               onSubmit={() => form.order.next(form.code)}
               testId="register-code"
             />

@@ -190,7 +190,8 @@ describe('sign-up page', () => {
     expect(document.activeElement).toBe(document.body);
     const phone = el('register-phone') as HTMLInputElement;
     const email = el('register-email') as HTMLInputElement;
-    expect([phone.type, phone.inputMode, email.type, email.inputMode]).toEqual(['tel', 'tel', 'email', 'email']);
+    // The e-mail keyboard on a plain text input, which keeps the address as typed.
+    expect([phone.type, phone.inputMode, email.type, email.inputMode]).toEqual(['tel', 'tel', 'text', 'email']);
     expect((el('register-code') as HTMLInputElement).type).toBe('text');
   });
 });

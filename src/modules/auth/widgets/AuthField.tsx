@@ -15,8 +15,10 @@ export interface AuthFieldProps {
   enterKeyHint?: 'next' | 'done';
   /** The keyboard's action key: move on, or close the keyboard. */
   onSubmit: () => void;
-  /** Rounded by 10 with a grey border (sign-up, reset) instead of the plain outline. */
+  /** Rounded by 10 (sign-up, reset) instead of the plain outline's corners. */
   rounded?: boolean;
+  /** A grey outline (sign-up) instead of the primary colour. */
+  greyBorder?: boolean;
   testId: string;
 }
 
@@ -31,6 +33,7 @@ export const AuthField = observer(function AuthField({
   enterKeyHint = 'next',
   onSubmit,
   rounded = false,
+  greyBorder = false,
   testId,
 }: AuthFieldProps) {
   const id = useId();
@@ -42,7 +45,9 @@ export const AuthField = observer(function AuthField({
   };
   return (
     <div
-      className={['auth-field', rounded ? 'auth-field--rounded' : '', error ? 'auth-field--error' : ''].filter(Boolean).join(' ')}
+      className={['auth-field', rounded ? 'auth-field--rounded' : '', greyBorder ? 'auth-field--grey' : '', error ? 'auth-field--error' : '']
+        .filter(Boolean)
+        .join(' ')}
       data-filled={field.text !== '' || undefined}
     >
       <div className="auth-field__box">

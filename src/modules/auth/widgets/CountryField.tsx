@@ -38,7 +38,7 @@ export const CountryField = observer(function CountryField({ field, label, error
       onKeyDown={onKeyDown}
     >
       <div
-        className={['auth-field', 'auth-field--rounded', error ? 'auth-field--error' : ''].filter(Boolean).join(' ')}
+        className={['auth-field', 'auth-field--rounded', 'auth-field--grey', error ? 'auth-field--error' : ''].filter(Boolean).join(' ')}
         data-filled={field.text !== '' || undefined}
       >
         <div className="auth-field__box">
