@@ -4,6 +4,7 @@ import { DeadlineExceededException } from './error/exceptions';
 import { isBoxOpen, MemoryFilePort, resetBoxStore } from './platform/box';
 import { setPlatformForTests } from './platform/platform';
 import { installFakePorts, type FakePorts } from './platform/ports';
+import { settings } from './settings';
 import { crashReportOf, installErrorHooks, runStartup, startupSteps, type StartupStep } from './startup';
 import { setLogSink } from './utils/log';
 
@@ -91,6 +92,22 @@ describe('the app start-up steps', () => {
     expect(fakes.firebase.initialized).toBe(1);
     // No store key in the test settings: nothing to configure.
     expect(configure).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { platform: 'ios' as const, configured: true },
+    { platform: 'android' as const, configured: false },
+  ])('with a store key, $platform configures store purchases: $configured', async ({ platform, configured }) => {
+    const saved = settings.storeApiKey;
+    settings.storeApiKey = 'appl_abcdefghijklmnopqrstuvwxyzA';
+    try {
+      setPlatformForTests(platform);
+      const configure = vi.spyOn(fakes.purchases, 'configure');
+      expect((await runStartup(startupSteps({ boxFilePort: () => new MemoryFilePort() }))).ok).toBe(true);
+      expect(configure.mock.calls).toEqual(configured ? [[{ apiKey: 'appl_abcdefghijklmnopqrstuvwxyzA' }]] : []);
+    } finally {
+      settings.storeApiKey = saved;
+    }
   });
 
   it.each([
