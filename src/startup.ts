@@ -6,7 +6,7 @@ import { registerAdapters } from './model/register_adapter';
 import { AppPathProvider } from './network/AppPathProvider';
 import { initBoxStore, openBox, type FilePort } from './platform/box';
 import { CapacitorFilePort } from './platform/box/capacitor_port';
-import type { CrashReport } from './platform/crash';
+import { toCrashReport } from './platform/crash';
 import { isIOS, platformName } from './platform/platform';
 import { ports } from './platform/ports';
 import { settings } from './settings';
@@ -30,19 +30,7 @@ export type StartupOutcome = { ok: true; failed: string[] } | { ok: false; step:
  * What crash reporting gets of a failure: its name, text and stack, never anything else
  * it carries (an HTTP failure holds its request with the bearer token, or a password).
  */
-export function crashReportOf(error: unknown, extra: Partial<CrashReport> = {}): CrashReport {
-  let message: string;
-  let stack: string | undefined;
-  if (error instanceof Error) {
-    message = `${error.name}: ${error.message}`;
-    stack = typeof error.stack === 'string' ? error.stack : undefined;
-  } else if (typeof error === 'string') {
-    message = error;
-  } else {
-    message = `Non-error value thrown (${error === null ? 'null' : typeof error})`;
-  }
-  return { fatal: false, message, ...(stack ? { stack } : {}), ...extra };
-}
+export const crashReportOf = toCrashReport;
 
 /** Hands a failure to crash reporting; a failing report is only logged. */
 export function reportFailure(error: unknown, context: string, information?: string[]): void {

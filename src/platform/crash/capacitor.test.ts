@@ -21,9 +21,9 @@ describe('crash reports', () => {
     [new RangeError('bad'), 'RangeError: bad'],
     ['plain text', 'plain text'],
     // a thrown options object may hold the bearer token: only its kind is reported
-    [{ headers: { Authorization: 'Bearer secret' } }, 'Thrown Object'],
-    [undefined, 'Thrown undefined'],
-    [42, 'Thrown number'],
+    [{ headers: { Authorization: 'Bearer secret' } }, 'Non-error value thrown (object)'],
+    [undefined, 'Non-error value thrown (undefined)'],
+    [42, 'Non-error value thrown (number)'],
   ])('turns %o into "%s"', (thrown, message) => {
     expect(toCrashReport(thrown, { context: 'async' })).toMatchObject({ message, fatal: false, context: 'async' });
   });

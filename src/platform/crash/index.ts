@@ -17,13 +17,11 @@ export interface CrashReportingPort {
 export function toCrashReport(error: unknown, extra: Partial<CrashReport> = {}): CrashReport {
   const message =
     error instanceof Error ? `${error.name}: ${error.message}` : typeof error === 'string' ? error : describeValue(error);
-  const stack = error instanceof Error ? error.stack : undefined;
+  const stack = error instanceof Error && typeof error.stack === 'string' ? error.stack : undefined;
   return { fatal: false, message, ...(stack ? { stack } : {}), ...extra };
 }
 
 // A thrown non-error may be a request's options (bearer token, password): name its kind only.
 function describeValue(value: unknown): string {
-  if (value === null || value === undefined) return `Thrown ${String(value)}`;
-  if (typeof value === 'object') return `Thrown ${value.constructor?.name ?? 'object'}`;
-  return `Thrown ${typeof value}`;
+  return `Non-error value thrown (${value === null ? 'null' : typeof value})`;
 }
