@@ -28,6 +28,20 @@ async function openUnits(page: Page): Promise<void> {
   await expect(page.getByTestId('unit-list')).toBeVisible();
 }
 
+/** The error toast: the overlay's error notice. */
+const errorToast = (page: Page) => page.getByTestId('loading-overlay');
+
+async function expectErrorToast(page: Page, text: string): Promise<void> {
+  await expect(errorToast(page)).toHaveAttribute('data-kind', 'error');
+  await expect(errorToast(page).getByTestId('loading-status')).toHaveText(text);
+}
+
+/** A tap on the notice closes it before its time is up. */
+async function closeErrorToast(page: Page): Promise<void> {
+  await errorToast(page).tap();
+  await expect(errorToast(page)).toBeHidden({ timeout: 1_000 });
+}
+
 /** A real finger pulling the area down from its top, through the browser's touch input. */
 async function pullDown(page: Page, area: Locator): Promise<void> {
   const box = (await area.boundingBox())!;
@@ -217,21 +231,24 @@ test.describe('course page', () => {
   test('group buttons: notices as toasts that a tap closes, groups in the Facebook app', async ({ page }) => {
     await openMyCourses(page);
     await openCourse(page, 101);
-    const toast = page.getByTestId('toast');
     await page.getByTestId('class-group-button').tap();
-    await expect(toast).toHaveText('No Facebook Class Group Link!');
-    await toast.getByText('No Facebook Class Group Link!').tap();
-    await expect(toast).toHaveCount(0);
+    await expectErrorToast(page, 'No Facebook Class Group Link!');
+    await closeErrorToast(page);
     await page.getByTestId('community-button').tap();
-    await expect(toast).toHaveText('No Qova Community Cafe Link!');
+    await expectErrorToast(page, 'No Qova Community Cafe Link!');
+    // While it shows, the notice holds taps off: the one on it only closes it.
+    await page.getByTestId('career-button').tap({ force: true });
+    await expect(errorToast(page)).toBeHidden({ timeout: 1_000 });
     await page.getByTestId('career-button').tap();
-    await expect(toast).toHaveText('No Qova Carrer Opportunities Link!');
+    await expectErrorToast(page, 'No Qova Carrer Opportunities Link!');
+    await closeErrorToast(page);
     expect(await qovaHooks(page, 'launched')).toEqual([]);
 
     await top(page).getByTestId('back-title-bar-back').tap();
     await openCourse(page, 102);
     await page.getByTestId('class-group-button').tap();
-    await expect(toast).toHaveText('Closed now');
+    await expectErrorToast(page, 'Closed now');
+    await closeErrorToast(page);
 
     await top(page).getByTestId('back-title-bar-back').tap();
     await openCourse(page, 103);
@@ -268,11 +285,12 @@ test.describe('units', () => {
     await expect(items.nth(4).getByTestId('unit-lock')).toBeVisible();
     await expect(items.nth(0)).toHaveCSS('opacity', '1');
 
-    const toast = page.getByTestId('toast');
     await items.nth(4).getByRole('button').tap();
-    await expect(toast).toHaveText('You will need to pass all the Units to take the End Course Test!');
+    await expectErrorToast(page, 'You will need to pass all the Units to take the End Course Test!');
+    await closeErrorToast(page);
     await items.nth(3).getByRole('button').tap();
-    await expect(toast).toHaveText('Course will be opened at the start date!');
+    await expectErrorToast(page, 'Course will be opened at the start date!');
+    await closeErrorToast(page);
     await expect(page.getByTestId('my-course-unit-detail')).toHaveCount(0);
   });
 

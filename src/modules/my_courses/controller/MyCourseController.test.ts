@@ -276,6 +276,30 @@ describe('a reply that is no longer the latest is dropped', () => {
     expect((await UnitDetailBox.instance()).getUnitDetail(40).id).toBe(40);
   });
 
+  it('offline, a stored list read back after a newer load finished does not replace its units', async () => {
+    fakes.connectivity.setOffline(true);
+    await (await MyUnitBox.instance()).saveAllMyUnit([unit(10, 1, 1), unit(20, 1, 2)]);
+    const held = deferred<void>();
+    let reads = 0;
+    class SlowRepository extends SubjectRepository {
+      override async getMyUnitList(subjectId: number): Promise<MyUnit[]> {
+        const units = await super.getMyUnitList(subjectId);
+        // The first load's second read (its read-back) is the slow one.
+        if (subjectId === 1 && ++reads === 2) await held.promise;
+        return units;
+      }
+    }
+    controller.close();
+    controller = new MyCourseController({ repository: new SlowRepository(backend), service: backend, catalogue: backend });
+    const a = controller.getMyUnit(1, 8);
+    await settle();
+    await controller.getMyUnit(2, 8);
+    held.resolve();
+    await a;
+    expect(controller.myUnits.map((u) => u.id)).toEqual([20]);
+    expect(controller.unitError).toBe('');
+  });
+
   it('an aborted request is never shown as an error text', async () => {
     backend.courses.honourAbort = true;
     backend.unitDetail.honourAbort = true;

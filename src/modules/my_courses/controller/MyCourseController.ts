@@ -123,8 +123,12 @@ export class MyCourseController extends Controller {
       if (!load.isLatest()) return;
       if (await this.offline()) {
         if (!load.isLatest()) return;
-        if (stored.length === 0) this.set({ courseError: NO_INTERNET });
-        else this.set({ myCourses: withExpireStatus(await this.repository.getMyCourse()) });
+        if (stored.length === 0) {
+          this.set({ courseError: NO_INTERNET });
+          return;
+        }
+        const courses = await this.repository.getMyCourse();
+        if (load.isLatest()) this.set({ myCourses: withExpireStatus(courses) });
         return;
       }
       if (!load.isLatest()) return;
@@ -156,8 +160,12 @@ export class MyCourseController extends Controller {
       if (!load.isLatest()) return;
       if (await this.offline()) {
         if (!load.isLatest()) return;
-        if (stored.length === 0) this.set({ unitError: NO_INTERNET });
-        else this.set({ myUnits: await this.repository.getMyUnitList(subjectId) });
+        if (stored.length === 0) {
+          this.set({ unitError: NO_INTERNET });
+          return;
+        }
+        const units = await this.repository.getMyUnitList(subjectId);
+        if (load.isLatest()) this.set({ myUnits: units });
         return;
       }
       if (!load.isLatest()) return;
@@ -192,8 +200,12 @@ export class MyCourseController extends Controller {
       if (await this.offline()) {
         if (!load.isLatest()) return;
         this.set({ warningResponse: new WarningResponse({ text: '', status: '' }) });
-        if (stored.id !== 0) this.set({ unitDetail: await this.repository.getUnitDetail(unitId) });
-        else this.set({ unitDetailError: NO_INTERNET });
+        if (stored.id === 0) {
+          this.set({ unitDetailError: NO_INTERNET });
+          return;
+        }
+        const detail = await this.repository.getUnitDetail(unitId);
+        if (load.isLatest()) this.set({ unitDetail: detail });
         return;
       }
       if (!load.isLatest()) return;

@@ -193,15 +193,15 @@ describe('MyCourseDetail', () => {
       ['class-group-button', { fbGpLink: 'abc_Closed now_xyz' }, 'Closed now'],
       ['community-button', { fbCmLink: 'NO', fbGpLink: '123' }, 'No Qova Community Cafe Link!'],
       ['career-button', { fbJobLink: 'NO' }, 'No Qova Carrer Opportunities Link!'],
-    ])('%s with %j shows the toast %j, which a tap closes', async (button, links, text) => {
+    ])('%s with %j shows the error toast %j, which a tap closes', async (button, links, text) => {
       await open(course(links));
       await tap(button);
-      expect(overlay.toast?.text).toBe(text);
+      expect(overlay.state).toEqual({ kind: 'error', status: text, dismissOnTap: true });
       expect(fakes.url.launched).toEqual([]);
       await act(async () => {
-        fireEvent.click(screen.getByText(text));
+        fireEvent.click(screen.getByTestId('loading-overlay'));
       });
-      expect(overlay.toast).toBeNull();
+      expect(overlay.state).toBeNull();
     });
 
     it('opens the group in the Facebook app, by group id on Android and by profile on iOS', async () => {

@@ -49,6 +49,8 @@ const DARK_RED = '#A10000';
 const GREYED = 'rgba(52, 52, 52, 0.498)';
 const TYPE_ORANGE = '#FF9800';
 const FACEBOOK_LOGO = 'assets/images/facebook_logo.png';
+/** A tile title without a style of its own: the list tile's plain text. */
+const TILE_TITLE: CSSProperties = { fontSize: 16, fontWeight: 400 };
 
 export interface MyCourseDetailArguments {
   course: MyCourse;
@@ -272,7 +274,7 @@ function CourseBody({ course, detail }: { course: MyCourse; detail: SubjectDetai
       <Expandable title="Course Outline" titleStyle={Constants.titleStyle} testId="course-outline">
         <HtmlView html={detail.outline ?? ''} style={{ fontFamily: 'pyidaungsu', width: '100%' }} data-testid="course-outline-html" />
       </Expandable>
-      <Expandable title="Teacher Profile" titleStyle={Constants.titleStyle} testId="teacher-profile">
+      <Expandable title="Teacher Profile" titleStyle={TILE_TITLE} testId="teacher-profile">
         <div className="my-course-teachers">
           {(detail.teacher ?? []).map((teacher, index) => (
             <Expandable key={`${index}-${teacher.name ?? ''}`} title={teacher.name ?? ''} titleStyle={Constants.subTitle} testId="teacher">

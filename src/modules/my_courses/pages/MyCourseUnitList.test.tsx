@@ -32,6 +32,14 @@ const tapUnit = async (index: number) => {
   });
 };
 
+/** The error toast is the overlay's notice: a tap on it closes it. */
+const closeNotice = async () => {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('loading-overlay'));
+  });
+  expect(overlay.state).toBeNull();
+};
+
 beforeEach(() => {
   setLogSink(null);
   installFakePorts();
@@ -89,9 +97,11 @@ describe('MyCourseUnitList', () => {
     const c = course();
     await open(c);
     await tapUnit(3);
-    expect(overlay.toast?.text).toBe(END_TEST_LOCKED);
+    expect(overlay.state).toEqual({ kind: 'error', status: END_TEST_LOCKED, dismissOnTap: true });
+    await closeNotice();
     await tapUnit(2);
-    expect(overlay.toast?.text).toBe(START_DATE_LOCKED);
+    expect(overlay.state).toEqual({ kind: 'error', status: START_DATE_LOCKED, dismissOnTap: true });
+    await closeNotice();
     expect(navigator.topPage?.name).toBe('/MyCourseUnitList');
     await tapUnit(0);
     expect(navigator.topPage?.name).toBe('/MyCourseUnitDetail');
@@ -113,7 +123,7 @@ describe('MyCourseUnitList', () => {
     await tapUnit(3);
     expect(asked).toEqual([c, c]);
     expect(navigator.topPage?.name).toBe('/MyCourseUnitList');
-    expect(overlay.toast).toBeNull();
+    expect(overlay.state).toBeNull();
   });
 
   it('a failed load shows its text in place of the list', async () => {

@@ -1,8 +1,6 @@
 import { overlay } from '../../../framework/overlay';
 
-export const ERROR_TOAST_COLOR = '#D32F2F';
-
-/** A red toast with white text that a tap closes. */
+/** The overlay's error notice, which a tap closes (as every error toast of the app). */
 export function showErrorToast(text: string): void {
-  overlay.showToast(text, { backgroundColor: ERROR_TOAST_COLOR, textColor: '#FFFFFF', dismissOnTap: true });
+  void overlay.showError(text, { dismissOnTap: true });
 }
