@@ -228,6 +228,27 @@ test.describe('course page', () => {
     await expect(page.getByTestId('extend-early-button')).toHaveText('ကြိုတင် သက်တမ်းတိုးမည်');
   });
 
+  test('offline, a course page opened before shows its stored details; one never opened says there is no connection', async ({ page, context, standIn }) => {
+    await openMyCourses(page);
+    await openCourse(page, 103);
+    await top(page).getByTestId('back-title-bar-back').tap();
+    const detail = { method: 'GET', path: 'v2/course/detail/*' };
+    const asked = standIn.requests(detail).length;
+
+    await context.setOffline(true);
+    await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
+    await expect(top(page).getByTestId('detail-fees-value')).toHaveText(':  150,000 MMK');
+    await expect(top(page).getByTestId('detail-type-value')).toHaveText(':  Premium');
+    await top(page).getByTestId('back-title-bar-back').tap();
+
+    await page.locator('[data-testid="my-course-cell"][data-subject-id="101"]').tap();
+    await expect(top(page).getByTestId('error-message')).toHaveText('No Internet Connection');
+    await expect(top(page).getByTestId('study-button')).toHaveCount(0);
+    await expect(top(page).getByTestId('class-group-button')).toHaveCount(0);
+    expect(standIn.requests(detail)).toHaveLength(asked);
+    await context.setOffline(false);
+  });
+
   test('group buttons: notices as toasts that a tap closes, groups in the Facebook app', async ({ page }) => {
     await openMyCourses(page);
     await openCourse(page, 101);
@@ -275,6 +296,13 @@ test.describe('units', () => {
       'End Course Test',
     ]);
     await expect(page.getByTestId('unit-progress-text')).toHaveText('20.00%');
+    // The fill grows from nothing to a fifth of the bar over 2 s at constant speed.
+    const fill = page.getByTestId('unit-progress-fill');
+    expect(await fill.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.animationName, style.animationDuration, style.animationTimingFunction, el.style.width];
+    })).toEqual(['unit-progress-fill', '2s', 'linear', '20%']);
+    await expect(page.getByTestId('unit-progress')).toHaveCSS('height', '30px');
     const items = page.getByTestId('unit-item');
     await expect(items.nth(0).getByTestId('unit-check')).toBeVisible();
     await expect(items.nth(0).getByTestId('unit-subtitle')).toHaveText('Start Date: 2025-01-06');
