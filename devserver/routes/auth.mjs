@@ -6,6 +6,7 @@
 import { randomInt } from 'node:crypto';
 import { issueToken } from '../lib/auth.mjs';
 import { json } from '../lib/router.mjs';
+import { accountRecord } from '../seed/accounts.mjs';
 
 /** The profile as sign-in and sign-up answer it: never the password. */
 export function profileReply(user, token) {
@@ -14,46 +15,6 @@ export function profileReply(user, token) {
 }
 
 const text = (value) => (typeof value === 'string' ? value : '');
-
-function blankUser(id, fields) {
-  const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
-  return {
-    id,
-    name: fields.name,
-    dob: '',
-    gender: '',
-    nrc: '',
-    student_code: '',
-    email: fields.email,
-    phone: fields.phone,
-    password: fields.password,
-    address: '',
-    city: '',
-    township: '',
-    modified_by: '',
-    facebook_id: '',
-    facebook_url: '',
-    qva_code: fields.qva_code,
-    created_at: now,
-    updated_at: now,
-    country_code: '',
-    deleted_at: null,
-    major: '',
-    instituation: '',
-    designation: '',
-    organizaton: '',
-    verify: 0,
-    nrc_front: '',
-    nrc_back: '',
-    profile: '',
-    apple_id: null,
-    coin: 0,
-    fcm_token: null,
-    student_image: null,
-    issue_date: '',
-    country: fields.country,
-  };
-}
 
 /** @param {import('../lib/router.mjs').Router} router @param {{ db: Record<string, any> }} ctx */
 export function register(router, ctx) {
@@ -84,7 +45,9 @@ export function register(router, ctx) {
     if (users.some((u) => u.phone === fields.phone)) {
       return json(200, { status: 'fail', message: 'The phone has already been taken.' });
     }
-    const user = blankUser(users.reduce((max, u) => Math.max(max, u.id), 0) + 1, fields);
+    const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+    const id = users.reduce((max, u) => Math.max(max, u.id), 0) + 1;
+    const user = accountRecord(id, { ...fields, created_at: now, updated_at: now });
     users.push(user);
     return profileReply(user, issueToken(ctx.db, user));
   });

@@ -5,46 +5,72 @@ export const DEMO_PHONE = '09123456789';
 export const DEMO_PASSWORD = 'qova1234';
 export const DEMO_TOKEN = 'qova-demo-token';
 
+/**
+ * An account as the back-end stores it: every field it has, blank unless given.
+ * @param {number} id @param {Record<string, unknown>} fields
+ */
+export function accountRecord(id, fields) {
+  return {
+    id,
+    name: '',
+    dob: '',
+    gender: '',
+    nrc: '',
+    student_code: '',
+    email: '',
+    phone: '',
+    password: '',
+    address: '',
+    city: '',
+    township: '',
+    modified_by: '',
+    facebook_id: '',
+    facebook_url: '',
+    qva_code: '',
+    created_at: '',
+    updated_at: '',
+    country_code: '',
+    deleted_at: null,
+    major: '',
+    instituation: '',
+    designation: '',
+    organizaton: '',
+    verify: 0,
+    nrc_front: '',
+    nrc_back: '',
+    profile: '',
+    apple_id: null,
+    coin: 0,
+    fcm_token: null,
+    student_image: null,
+    issue_date: '',
+    country: '',
+    ...fields,
+  };
+}
+
 /** @param {{ media: (path: string) => string }} _ctx */
 export function seed(_ctx) {
   return {
     users: [
-      {
-        id: 1,
+      accountRecord(1, {
         name: 'Aung Aung',
         dob: '2001-05-14',
         gender: 'Male',
         nrc: '12/LAMANA(N)123456',
-        student_code: '',
         email: 'aung.aung@example.com',
         phone: DEMO_PHONE,
         password: DEMO_PASSWORD,
         address: 'No. 12, Bogyoke Road',
         city: 'Yangon',
         township: 'Lanmadaw',
-        modified_by: '',
-        facebook_id: '',
-        facebook_url: '',
-        qva_code: '',
         created_at: '2024-01-10 09:00:00',
         updated_at: '2024-01-10 09:00:00',
         country_code: '+95',
-        deleted_at: null,
         major: 'Physics',
         instituation: 'Yangon University',
-        designation: '',
-        organizaton: '',
-        verify: 0,
-        nrc_front: '',
-        nrc_back: '',
-        profile: '',
-        apple_id: null,
-        coin: 0,
-        fcm_token: null,
-        student_image: null,
-        issue_date: '',
         country: 'Myanmar',
-      },
+      }),
     ],
     /** token -> user id */
     tokens: { [DEMO_TOKEN]: 1 },
