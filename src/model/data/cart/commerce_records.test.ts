@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readerCases, type FailureCase, type ReadCase } from '../../readerCases';
 import { ExtendModel } from '../extends/ExtendModel';
 import { CheckoutResponse } from '../../response/CheckoutResponse';
 import { CouponResponse } from '../../response/CouponResponse';
@@ -6,9 +7,7 @@ import { ReferResponse } from '../../response/ReferResponse';
 import { Checkout } from './Checkout';
 import { InvoiceData } from './InvoiceData';
 
-type Reader = { fromJson(json: unknown): object; name: string };
-
-const reads: [string, Reader, unknown, Record<string, unknown>][] = [
+const reads: ReadCase[] = [
   ['invoice with null lines', InvoiceData, { invoice_id: 1, checkout: null, total: 25000 }, { invoiceId: 1, checkout: null, total: 25000, date: null }],
   ['invoice with lines', InvoiceData, { checkout: [{ title: 'Excel', price: '25000' }] }, { checkout: [{ title: 'Excel', price: '25000' }] }],
   ['extension price as text', ExtendModel, { id: 3, price: '15000', verify_status: 0 }, { id: 3, price: '15000', verifyStatus: 0, paymentSs: null }],
@@ -17,7 +16,7 @@ const reads: [string, Reader, unknown, Record<string, unknown>][] = [
   ['referrer reply', ReferResponse, { refer_discount: 3000 }, { referDiscount: 3000, status: null }],
 ];
 
-const failures: [string, Reader, unknown][] = [
+const failures: FailureCase[] = [
   ['invoice total as text', InvoiceData, { total: '25000' }],
   ['invoice line price as number fails the invoice', InvoiceData, { checkout: [{ title: 'x', price: 25000 }] }],
   ['invoice line price as number', Checkout, { price: 25000 }],
@@ -28,15 +27,7 @@ const failures: [string, Reader, unknown][] = [
 ];
 
 describe('commerce record readers', () => {
-  it.each(reads)('%s', (_name, reader, json, want) => {
-    const record = reader.fromJson(json);
-    expect(record).toBeInstanceOf(reader);
-    expect(record).toMatchObject(want);
-  });
-
-  it.each(failures)('%s fails with a TypeError', (_name, reader, json) => {
-    expect(() => reader.fromJson(json)).toThrow(TypeError);
-  });
+  readerCases(reads, failures);
 
   it('reads invoice lines as records', () => {
     expect(InvoiceData.fromJson({ checkout: [{}] }).checkout![0]).toBeInstanceOf(Checkout);

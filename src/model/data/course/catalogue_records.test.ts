@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readerCases, type FailureCase, type ReadCase } from '../../readerCases';
 import { Category } from './Category';
 import { PDFFIle } from './PDFFIle';
 import { Quiz } from './Quiz';
@@ -11,10 +12,7 @@ import { Video } from './Video';
 import { Youtube } from './Youtube';
 import { WarningResponse } from '../../response/WarningResponse';
 
-type Reader = { fromJson(json: unknown): object; name: string };
-
-// [case, reader, JSON, expected fields (a subset)]
-const reads: [string, Reader, unknown, Record<string, unknown>][] = [
+const reads: ReadCase[] = [
   ['empty category is all null', Category, {}, { categoryId: null, title: null, image: null }],
   ['category', Category, { category_id: 3, title: 'IT', image: 'a.png' }, { categoryId: 3, title: 'IT', image: 'a.png' }],
   ['teacher with explicit nulls', Teacher, { name: 'U Ba', photo: null }, { name: 'U Ba', photo: null, bio: null }],
@@ -31,7 +29,7 @@ const reads: [string, Reader, unknown, Record<string, unknown>][] = [
   ['whole-valued real counts as whole', Unit, { id: 5.0 }, { id: 5 }],
 ];
 
-const failures: [string, Reader, unknown][] = [
+const failures: FailureCase[] = [
   ['detail price as number', SubjectDetail, { price: 25000 }],
   ['detail coin as text', SubjectDetail, { coin: '5' }],
   ['list item price as number', Subject, { price: 100 }],
@@ -49,15 +47,7 @@ const failures: [string, Reader, unknown][] = [
 ];
 
 describe('catalogue record readers', () => {
-  it.each(reads)('%s', (_name, reader, json, want) => {
-    const record = reader.fromJson(json);
-    expect(record).toBeInstanceOf(reader);
-    expect(record).toMatchObject(want);
-  });
-
-  it.each(failures)('%s fails with a TypeError', (_name, reader, json) => {
-    expect(() => reader.fromJson(json)).toThrow(TypeError);
-  });
+  readerCases(reads, failures);
 
   it('reads nested lists into record instances', () => {
     const d = SubjectDetail.fromJson({

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readerCases, type FailureCase, type ReadCase } from '../../readerCases';
 import { Teacher } from '../course/Teacher';
 import { FeedBackQuestion } from '../feedback/FeedBackQuestion';
 import { QuizSubmitResponse } from '../../response/QuizSubmitResponse';
@@ -7,11 +8,9 @@ import { MyUnit } from './MyUnit';
 import { QuizDetail } from './QuizDetail';
 import { QuizDetailInner } from './QuizDetailInner';
 
-type Reader = { fromJson(json: unknown): object; name: string };
-
 const question = { id: 1, question: 'Q?', answer_list: ['a', 'b'], true_answer: 'b' };
 
-const reads: [string, Reader, unknown, Record<string, unknown>][] = [
+const reads: ReadCase[] = [
   ['course without batch_code', MyCourse, { subject_id: 3 }, { subjectId: 3, batchCode: 'all', expireStatus: 0, teacher: null, title: null }],
   ['course with null batch_code', MyCourse, { batch_code: null }, { batchCode: 'all' }],
   ['course with batch_code', MyCourse, { batch_code: 'B12', expire_day_left_count: 4 }, { batchCode: 'B12', expireDayLeftCount: 4 }],
@@ -25,7 +24,7 @@ const reads: [string, Reader, unknown, Record<string, unknown>][] = [
   ['submit reply', QuizSubmitResponse, { status: 'success' }, { status: 'success' }],
 ];
 
-const failures: [string, Reader, unknown][] = [
+const failures: FailureCase[] = [
   ['course price as number', MyCourse, { price: 25000 }],
   ['course teacher item not an object', MyCourse, { teacher: ['x'] }],
   ['course batch_code as number', MyCourse, { batch_code: 1 }],
@@ -42,15 +41,7 @@ const failures: [string, Reader, unknown][] = [
 ];
 
 describe('learning record readers', () => {
-  it.each(reads)('%s', (_name, reader, json, want) => {
-    const record = reader.fromJson(json);
-    expect(record).toBeInstanceOf(reader);
-    expect(record).toMatchObject(want);
-  });
-
-  it.each(failures)('%s fails with a TypeError', (_name, reader, json) => {
-    expect(() => reader.fromJson(json)).toThrow(TypeError);
-  });
+  readerCases(reads, failures);
 
   it('reads the teachers of a course as records', () => {
     const c = MyCourse.fromJson({ teacher: [{ name: 'U Ba' }], category: [] });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readerCases, type FailureCase, type ReadCase } from '../../readerCases';
 import { NRCData } from '../additional_data/NRCData';
 import { StateData } from '../additional_data/StateData';
 import { Message } from '../inbox/Message';
@@ -6,9 +7,7 @@ import { ResetResponse } from '../../response/ResetResponse';
 import { CertificateData } from './CertificateData';
 import { UserData } from './UserData';
 
-type Reader = { fromJson(json: unknown): object; name: string };
-
-const reads: [string, Reader, unknown, Record<string, unknown>][] = [
+const reads: ReadCase[] = [
   ['empty profile', UserData, {}, {
     id: 0, name: '', city: ' ', township: ' ', verify: 0, coin: 0, appleId: null, fcmToken: null, studentImage: null,
     token: '', status: '', country: '', instituation: '', organizaton: '',
@@ -25,7 +24,7 @@ const reads: [string, Reader, unknown, Record<string, unknown>][] = [
   ['message with null likes', Message, { like_count: null, my_like: 1 }, { likeCount: 0, myLike: 1, id: 0, title: '' }],
 ];
 
-const failures: [string, Reader, unknown][] = [
+const failures: FailureCase[] = [
   ['profile phone as number', UserData, { phone: 912345 }],
   ['profile date of birth as number', UserData, { dob: 19990101 }],
   ['profile coin as text', UserData, { coin: '5' }],
@@ -37,15 +36,7 @@ const failures: [string, Reader, unknown][] = [
 ];
 
 describe('account and feed record readers', () => {
-  it.each(reads)('%s', (_name, reader, json, want) => {
-    const record = reader.fromJson(json);
-    expect(record).toBeInstanceOf(reader);
-    expect(record).toMatchObject(want);
-  });
-
-  it.each(failures)('%s fails with a TypeError', (_name, reader, json) => {
-    expect(() => reader.fromJson(json)).toThrow(TypeError);
-  });
+  readerCases(reads, failures);
 
   it('keeps the token out of the error text', () => {
     expect(() => UserData.fromJson({ token: 123456789 })).toThrow(/"token"/);
