@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deferred, type Deferred } from '../test/deferred';
 import { CancellationError, isCancellation } from './cancellation';
 import { Controller } from './Controller';
 
@@ -15,16 +16,6 @@ class ListController extends Controller {
   }
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 describe('Controller', () => {
   it('takes a reply that arrives while open', async () => {
     const c = new ListController();
@@ -33,8 +24,8 @@ describe('Controller', () => {
   });
 
   it.each([
-    ['a reply', (d: ReturnType<typeof deferred<string[]>>) => d.resolve(['late'])],
-    ['a failure', (d: ReturnType<typeof deferred<string[]>>) => d.reject(new Error('boom'))],
+    ['a reply', (d: Deferred<string[]>) => d.resolve(['late'])],
+    ['a failure', (d: Deferred<string[]>) => d.reject(new Error('boom'))],
   ])('ignores %s that arrives after close, and shows no error', async (_, settle) => {
     const c = new ListController();
     const reply = deferred<string[]>();

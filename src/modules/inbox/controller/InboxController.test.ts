@@ -5,24 +5,9 @@ import { DeadlineExceededException, UnreadableReplyException } from '../../../er
 import { Message } from '../../../model/data/inbox/Message';
 import { installFakePorts, type FakePorts } from '../../../platform/ports';
 import type { LikeReply } from '../../../services/inbox/InboxService';
+import { deferred, type Deferred } from '../../../test/deferred';
 import { setLogSink } from '../../../utils/log';
 import { InboxController, flipLike, likeCountLabel, type InboxApi } from './InboxController';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A back-end whose replies the test hands out one by one. */
 class ScriptedInbox implements InboxApi {

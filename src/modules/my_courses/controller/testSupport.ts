@@ -3,22 +3,9 @@
 import { CanceledError } from 'axios';
 import { initBoxStore, MemoryFilePort } from '../../../platform/box';
 import { registerAdapters } from '../../../model/register_adapter';
+import type { Deferred } from '../../../test/deferred';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred } from '../../../test/deferred';
 
 /** Lets every pending promise callback and box write run. */
 export const settle = async (): Promise<void> => {
