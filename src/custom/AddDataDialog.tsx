@@ -2,7 +2,7 @@ import { closeDialogOrBack } from '../framework/backActions';
 import { navigator } from '../framework/navigator';
 import { openBox } from '../platform/box';
 import { ports } from '../platform/ports';
-import { toCrashReport } from '../platform/crash';
+import { reportFault } from '../platform/crash/report';
 import { Constants } from '../utils/Constants';
 import { AssetPath, assetUrl } from './assets';
 import { DialogCard } from './DialogCard';
@@ -25,7 +25,7 @@ export const RATING_FLAG_KEY = 'isShownRatingBox';
 /** Stores the rating flag; the write goes on after the dialog closes (the box shows it at once). */
 async function storeRatingFlag(): Promise<void> {
   const box = await openBox(RATING_FLAG_BOX);
-  box.put(RATING_FLAG_KEY, true).catch((error: unknown) => report(error, 'rating flag'));
+  box.put(RATING_FLAG_KEY, true).catch((error: unknown) => reportFault(error, 'rating flag'));
 }
 
 /**
@@ -55,21 +55,17 @@ export interface AddDataDialogProps {
   isRating: boolean;
 }
 
-function report(error: unknown, context: string): void {
-  void ports.crash.recordError(toCrashReport(error, { context })).catch(() => undefined);
-}
-
 async function rate(): Promise<void> {
   try {
     await addDataDialogActions.markRatingOffered();
   } catch (error) {
-    report(error, 'rating flag');
+    reportFault(error, 'rating flag');
   }
   closeDialogOrBack();
   try {
     if (await ports.review.isAvailable()) await ports.review.requestReview();
   } catch (error) {
-    report(error, 'in-app review');
+    reportFault(error, 'in-app review');
   }
 }
 
@@ -79,7 +75,7 @@ function completeProfile(): void {
   try {
     addDataDialogActions.openProfile();
   } catch (error) {
-    report(error, 'open profile');
+    reportFault(error, 'open profile');
   }
 }
 

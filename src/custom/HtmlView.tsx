@@ -2,8 +2,7 @@ import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 're
 import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
 import { Constants } from '../utils/Constants';
 import { debugLog } from '../utils/log';
-import { ports } from '../platform/ports';
-import { toCrashReport } from '../platform/crash';
+import { reportFault } from '../platform/crash/report';
 import { sanitizeHtml } from './sanitizeHtml';
 import './HtmlView.css';
 
@@ -23,7 +22,7 @@ export interface HtmlViewProps {
  */
 export function openLink(url: string): void {
   Constants.launchURL(url).catch((error: unknown) => {
-    void ports.crash.recordError(toCrashReport(error, { context: 'launchURL' })).catch(() => undefined);
+    reportFault(error, 'launchURL');
   });
   debugLog(url);
 }

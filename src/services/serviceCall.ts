@@ -3,8 +3,7 @@
 // caller's catch shows a text and lowers its spinner) and the fault goes to crash reporting.
 import type { AxiosResponse } from 'axios';
 import { isHttpClientError, UnreadableReplyException } from '../error/exceptions';
-import { toCrashReport } from '../platform/crash';
-import { ports } from '../platform/ports';
+import { reportFault } from '../platform/crash/report';
 
 export { errorText, isHttpClientError } from '../error/exceptions';
 
@@ -23,9 +22,7 @@ export function readReply<T>(read: () => T, response?: AxiosResponse): T {
     return read();
   } catch (fault) {
     if (isHttpClientError(fault)) throw fault;
-    void ports.crash
-      .recordError(toCrashReport(fault, { context: 'service', information: describe(response) }))
-      .catch(() => undefined);
+    reportFault(fault, 'service', describe(response));
     throw new UnreadableReplyException(response?.config);
   }
 }

@@ -1,15 +1,11 @@
 import { navigator } from '../../framework';
-import { toCrashReport } from '../../platform/crash';
+import { reportFault } from '../../platform/crash/report';
 import { ports } from '../../platform/ports';
 import { debugLog } from '../../utils/log';
 import { answerOf, type StartupAuth } from './startup_auth';
 
 export const SPLASH_DELAY_MS = 1500;
 export const MESSAGING_TOPIC = 'testing';
-
-function report(error: unknown, context: string): void {
-  void ports.crash.recordError(toCrashReport(error, { context })).catch(() => undefined);
-}
 
 /**
  * Topic subscription, then the permission question; when granted, push messages that
@@ -39,7 +35,7 @@ export async function setUpNotifications(): Promise<() => void> {
       debugLog(`messaging data ${text}`);
     });
   } catch (error) {
-    report(error, 'notifications');
+    reportFault(error, 'notifications');
     return () => undefined;
   }
 }
@@ -64,7 +60,7 @@ export function runSplash(auth: () => StartupAuth, delayMs = SPLASH_DELAY_MS): S
     try {
       signedIn = answerOf(await auth().isAuth());
     } catch (error) {
-      report(error, 'splash');
+      reportFault(error, 'splash');
     }
     if (!cancelled) {
       await new Promise<void>((resolve) => {
@@ -77,7 +73,7 @@ export function runSplash(auth: () => StartupAuth, delayMs = SPLASH_DELAY_MS): S
     try {
       void navigator.offAllNamed(target);
     } catch (error) {
-      report(error, 'splash');
+      reportFault(error, 'splash');
       return null;
     }
     return target;

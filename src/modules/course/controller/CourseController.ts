@@ -26,7 +26,7 @@ import type { Unit } from '../../../model/data/course/Unit';
 import { UnitDetail } from '../../../model/data/course/UnitDetail';
 import { WarningResponse } from '../../../model/response/WarningResponse';
 import { isOffline } from '../../../platform/connectivity';
-import { toCrashReport } from '../../../platform/crash';
+import { reportFault } from '../../../platform/crash/report';
 import { ports } from '../../../platform/ports';
 import { CourseService } from '../../../services/course/CourseService';
 import { debugLog } from '../../../utils/log';
@@ -293,7 +293,7 @@ export class CourseController extends Controller {
   private failureText(error: unknown): string {
     if (error === null || error === undefined || isCancellation(error)) return '';
     if (isHttpClientError(error)) return errorText(error);
-    void ports.crash.recordError(toCrashReport(error, { context: 'catalogue' })).catch(() => undefined);
+    reportFault(error, 'catalogue');
     return GENERIC_FAILURE;
   }
 

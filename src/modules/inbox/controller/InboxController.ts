@@ -2,8 +2,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { Controller, isCancellation, overlay } from '../../../framework';
 import { InternalServerErrorException, errorText, isHttpClientError } from '../../../error/exceptions';
 import { Message } from '../../../model/data/inbox/Message';
-import { toCrashReport } from '../../../platform/crash';
-import { ports } from '../../../platform/ports';
+import { reportFault } from '../../../platform/crash/report';
 import { InboxService, type LikeReply } from '../../../services/inbox/InboxService';
 import { debugLog } from '../../../utils/log';
 
@@ -142,6 +141,6 @@ export class InboxController extends Controller {
   }
 
   private report(error: unknown): void {
-    void ports.crash.recordError(toCrashReport(error, { context: 'inbox' })).catch(() => undefined);
+    reportFault(error, 'inbox');
   }
 }

@@ -20,7 +20,7 @@ import { QuizDetail } from '../../../model/data/my_course/QuizDetail';
 import { QuizSubmitResponse } from '../../../model/response/QuizSubmitResponse';
 import { WarningResponse } from '../../../model/response/WarningResponse';
 import { isOffline } from '../../../platform/connectivity';
-import { toCrashReport } from '../../../platform/crash';
+import { reportFault } from '../../../platform/crash/report';
 import { ports } from '../../../platform/ports';
 import { CourseService } from '../../../services/course/CourseService';
 import { MyCourseService } from '../../../services/my_courses/MyCourseService';
@@ -289,7 +289,7 @@ export class MyCourseController extends Controller {
   private failureText(error: unknown): string {
     if (error === null || error === undefined || isCancellation(error)) return '';
     if (isHttpClientError(error)) return errorText(error);
-    void ports.crash.recordError(toCrashReport(error, { context: 'my courses' })).catch(() => undefined);
+    reportFault(error, 'my courses');
     return GENERIC_FAILURE;
   }
 

@@ -14,7 +14,7 @@ import { useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import type { SubjectDetail } from '../../../model/data/course/SubjectDetail';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
-import { toCrashReport } from '../../../platform/crash';
+import { reportFault } from '../../../platform/crash/report';
 import { isIOS } from '../../../platform/platform';
 import { ports } from '../../../platform/ports';
 import { AnalyticsService } from '../../../services/analytics_service';
@@ -62,9 +62,7 @@ export function openMyCourseDetail(course: MyCourse): Promise<unknown> {
 }
 
 function reportFailure(context: string) {
-  return (error: unknown) => {
-    void ports.crash.recordError(toCrashReport(error, { context })).catch(() => undefined);
-  };
+  return (error: unknown) => reportFault(error, context);
 }
 
 /** Opens a Facebook group in the Facebook app, or its web page when the app cannot open it. */

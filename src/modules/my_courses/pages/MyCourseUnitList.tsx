@@ -10,8 +10,7 @@ import { useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
 import type { MyUnit } from '../../../model/data/my_course/MyUnit';
-import { toCrashReport } from '../../../platform/crash';
-import { ports } from '../../../platform/ports';
+import { reportFault } from '../../../platform/crash/report';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { MyCourseController } from '../controller/MyCourseController';
 import { passedCount, progressFraction, progressText, unitSubtitle, unitTapEffect, unitTrailing } from '../widgets/course_rules';
@@ -98,7 +97,7 @@ export const MyCourseUnitList = observer(function MyCourseUnitList() {
       if (effect.kind === 'open') void openMyCourseUnitDetail(course, unit);
       else if (effect.kind === 'toast') showErrorToast(effect.text);
     } catch (error) {
-      void ports.crash.recordError(toCrashReport(error, { context: 'unit tap' })).catch(() => undefined);
+      reportFault(error, 'unit tap');
     } finally {
       tapping.current = false;
     }
