@@ -53,11 +53,14 @@ export class ConflictException extends HttpException {
   }
 }
 
+/** What the learner is shown for a fault that is not the back-end's to explain. */
+export const GENERIC_FAILURE_TEXT = 'Unknown error occurred, please try again later.';
+
 export class InternalServerErrorException extends HttpException {
   override name = 'InternalServerErrorException';
 
   constructor(config?: InternalAxiosRequestConfig) {
-    super('Unknown error occurred, please try again later.', config);
+    super(GENERIC_FAILURE_TEXT, config);
   }
 }
 

@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeadlineExceededException, UnauthorizedException, UnreadableReplyException } from '../../../error/exceptions';
+import { DeadlineExceededException, GENERIC_FAILURE_TEXT, UnauthorizedException, UnreadableReplyException } from '../../../error/exceptions';
 import { navigator, overlay } from '../../../framework';
 import { resetFramework } from '../../../framework/reset';
 import type { RegisterUser } from '../../../model/data/user/RegisterUser';
@@ -12,7 +12,6 @@ import { setLogSink } from '../../../utils/log';
 import {
   APP_OPEN_EVENT,
   AuthController,
-  GENERIC_FAILURE_TEXT,
   LOGIN_FAILED_TEXT,
   OK_BUTTON_TEXT,
   REGISTER_FAILED_TEXT,

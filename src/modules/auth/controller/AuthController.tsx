@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, type IObservableValue } from 'mobx';
 import { GeneralPopUp } from '../../../custom/GeneralPopUp';
 import { showSharedDialog } from '../../../custom/DialogCard';
-import { InternalServerErrorException, errorText, isHttpClientError } from '../../../error/exceptions';
+import { GENERIC_FAILURE_TEXT, errorText, isHttpClientError } from '../../../error/exceptions';
 import { Controller, closeDialogOrBack, navigator, overlay } from '../../../framework';
 import { RegisterUser } from '../../../model/data/user/RegisterUser';
 import type { UserData } from '../../../model/data/user/UserData';
@@ -31,8 +31,6 @@ export const OK_BUTTON_TEXT = 'အိုကေ';
 export const APP_OPEN_EVENT = 'app_open';
 /** Shown when a reset reply says nothing itself. */
 export const RESET_SENT_TEXT = 'A reset code is on its way to your phone.';
-/** Shown for a failure that is not the back-end client's own (a store that refused a write). */
-export const GENERIC_FAILURE_TEXT = new InternalServerErrorException().text;
 
 // The notices of these actions close early when tapped.
 const TAP_TO_CLOSE = { dismissOnTap: true } as const;

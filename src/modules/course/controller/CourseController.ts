@@ -14,7 +14,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, isCancellation } from '../../../framework';
 import {
-  InternalServerErrorException,
   UnreadableReplyException,
   errorText,
   isHttpClientError,
@@ -26,12 +25,12 @@ import type { Unit } from '../../../model/data/course/Unit';
 import { UnitDetail } from '../../../model/data/course/UnitDetail';
 import { WarningResponse } from '../../../model/response/WarningResponse';
 import { isOffline } from '../../../platform/connectivity';
-import { reportFault } from '../../../platform/crash/report';
 import { ports } from '../../../platform/ports';
 import { CourseService } from '../../../services/course/CourseService';
 import { debugLog } from '../../../utils/log';
 import { SubjectRepository } from '../../my_courses/my_repositories/SubjectRepository';
 import { LatestLoads } from './LatestLoads';
+import { loadFailureText } from './loadFailure';
 
 export const NO_INTERNET = 'No Internet Connection';
 
@@ -48,7 +47,6 @@ export interface CourseControllerOptions {
 
 type LoadKind = 'categories' | 'subjects' | 'courseDetail' | 'units' | 'unitDetail';
 
-const GENERIC_FAILURE = new InternalServerErrorException().text;
 
 /** Ascending by id; records without an id go last, in the order they came. */
 export function sortedById<T>(list: readonly T[], id: (item: T) => number | null): T[] {
@@ -289,12 +287,8 @@ export class CourseController extends Controller {
     return isOffline(await ports.connectivity.status());
   }
 
-  /** '' for none or a cancellation, the client family's text, else a general text (reported). */
   private failureText(error: unknown): string {
-    if (error === null || error === undefined || isCancellation(error)) return '';
-    if (isHttpClientError(error)) return errorText(error);
-    reportFault(error, 'catalogue');
-    return GENERIC_FAILURE;
+    return loadFailureText(error, 'catalogue');
   }
 
   private set(values: Partial<Pick<CourseController, StateKey>>): void {

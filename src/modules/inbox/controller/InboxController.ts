@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Controller, isCancellation, overlay } from '../../../framework';
-import { InternalServerErrorException, errorText, isHttpClientError } from '../../../error/exceptions';
+import { GENERIC_FAILURE_TEXT, errorText, isHttpClientError } from '../../../error/exceptions';
 import { Message } from '../../../model/data/inbox/Message';
 import { reportFault } from '../../../platform/crash/report';
 import { InboxService, type LikeReply } from '../../../services/inbox/InboxService';
@@ -21,7 +21,6 @@ export class LikeRefusedError extends Error {
   }
 }
 
-const GENERIC_FAILURE = new InternalServerErrorException().text;
 
 /** The learner's like state after one tap: liked flips, the count follows (never below 0). */
 export function flipLike(message: Pick<Message, 'myLike' | 'likeCount'>): { myLike: number; likeCount: number } {
@@ -71,7 +70,7 @@ export class InboxController extends Controller {
     } catch (error) {
       if (isCancellation(error)) return;
       // Anything else still ends the spinner with a text the learner can read.
-      const text = isHttpClientError(error) ? errorText(error) : GENERIC_FAILURE;
+      const text = isHttpClientError(error) ? errorText(error) : GENERIC_FAILURE_TEXT;
       if (!isHttpClientError(error)) this.report(error);
       runInAction(() => {
         this.errorMessage = text;
@@ -126,10 +125,10 @@ export class InboxController extends Controller {
       if (!isHttpClientError(error) && !(error instanceof LikeRefusedError)) this.report(error);
       const text =
         error instanceof LikeRefusedError
-          ? error.reply.message || GENERIC_FAILURE
+          ? error.reply.message || GENERIC_FAILURE_TEXT
           : isHttpClientError(error)
             ? errorText(error)
-            : GENERIC_FAILURE;
+            : GENERIC_FAILURE_TEXT;
       void overlay.showError(text);
     }
   }

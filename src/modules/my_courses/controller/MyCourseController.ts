@@ -12,7 +12,7 @@
 // the box first, the back-end only when online, then the box again.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller, isCancellation, overlay } from '../../../framework';
-import { InternalServerErrorException, errorText, isHttpClientError } from '../../../error/exceptions';
+import { errorText } from '../../../error/exceptions';
 import { UnitDetail } from '../../../model/data/course/UnitDetail';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
 import type { MyUnit } from '../../../model/data/my_course/MyUnit';
@@ -20,12 +20,12 @@ import { QuizDetail } from '../../../model/data/my_course/QuizDetail';
 import { QuizSubmitResponse } from '../../../model/response/QuizSubmitResponse';
 import { WarningResponse } from '../../../model/response/WarningResponse';
 import { isOffline } from '../../../platform/connectivity';
-import { reportFault } from '../../../platform/crash/report';
 import { ports } from '../../../platform/ports';
 import { CourseService } from '../../../services/course/CourseService';
 import { MyCourseService } from '../../../services/my_courses/MyCourseService';
 import { debugLog } from '../../../utils/log';
 import { LatestLoads } from '../../course/controller/LatestLoads';
+import { loadFailureText } from '../../course/controller/loadFailure';
 import { SubjectRepository } from '../my_repositories/SubjectRepository';
 
 export const NO_INTERNET = 'No Internet Connection';
@@ -59,8 +59,6 @@ export interface MyCourseControllerOptions {
 }
 
 type LoadKind = 'courses' | 'units' | 'unitDetail' | 'quiz';
-
-const GENERIC_FAILURE = new InternalServerErrorException().text;
 
 export class MyCourseController extends Controller {
   readonly repository: SubjectRepository;
@@ -282,15 +280,8 @@ export class MyCourseController extends Controller {
     return isOffline(await ports.connectivity.status());
   }
 
-  /**
-   * What the page shows for a failure: '' for none or a cancellation, the client family's
-   * text, else (a failing box, a fault) a general text, with the fault sent to crash reporting.
-   */
   private failureText(error: unknown): string {
-    if (error === null || error === undefined || isCancellation(error)) return '';
-    if (isHttpClientError(error)) return errorText(error);
-    reportFault(error, 'my courses');
-    return GENERIC_FAILURE;
+    return loadFailureText(error, 'my courses');
   }
 
   private set(values: Partial<Pick<MyCourseController, StateKey>>): void {
