@@ -27,6 +27,19 @@ export function readReply<T>(read: () => T, response?: AxiosResponse): T {
   }
 }
 
+/** The list under "data", each element read with `read`. */
+export function dataList<T>(data: unknown, read: (item: unknown) => T): T[] {
+  const list = (data as Record<string, unknown> | null)?.data;
+  if (!Array.isArray(list)) throw new TypeError('"data" is not a list');
+  return list.map(read);
+}
+
+/** The object under "data", read with `read`. */
+export function dataObject<T>(data: unknown, read: (item: unknown) => T): T {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('reply is not an object');
+  return read((data as Record<string, unknown>).data);
+}
+
 /** Sends a request and reads its decoded body with `read`; every failure is of the client's family. */
 export async function serviceCall<T>(send: () => Promise<AxiosResponse>, read: (data: any) => T): Promise<T> {
   const response = await send();

@@ -5,21 +5,8 @@ import { Unit } from '../../model/data/course/Unit';
 import { UnitDetail } from '../../model/data/course/UnitDetail';
 import { WarningResponse } from '../../model/response/WarningResponse';
 import { Api } from '../../network/Api';
-import { serviceCall } from '../serviceCall';
+import { dataList, dataObject, serviceCall } from '../serviceCall';
 import { formOf, idText, pathText } from './requestValues';
-
-/** The list under "data", each element read with `read`. */
-export function dataList<T>(data: unknown, read: (item: unknown) => T): T[] {
-  const list = (data as Record<string, unknown> | null)?.data;
-  if (!Array.isArray(list)) throw new TypeError('"data" is not a list');
-  return list.map(read);
-}
-
-/** The object under "data", read with `read`. */
-export function dataObject<T>(data: unknown, read: (item: unknown) => T): T {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('reply is not an object');
-  return read((data as Record<string, unknown>).data);
-}
 
 /**
  * The catalogue's back-end calls. One instance per process. Ids come as texts (route

@@ -1,7 +1,7 @@
 import { Message } from '../../model/data/inbox/Message';
 import { Api } from '../../network/Api';
 import { debugLog } from '../../utils/log';
-import { serviceCall } from '../serviceCall';
+import { dataList, serviceCall } from '../serviceCall';
 
 /** What the back-end answers to a like or unlike. */
 export interface LikeReply {
@@ -39,11 +39,7 @@ export class InboxService {
   async getMessage(signal?: AbortSignal): Promise<Message[]> {
     return serviceCall(
       () => Api.instance.tokenClient.get('v2/inbox/list', { signal }),
-      (data) => {
-        const list = (data as Record<string, unknown> | null)?.data;
-        if (!Array.isArray(list)) throw new TypeError('"data" is not a list');
-        return list.map((item) => Message.fromJson(item));
-      },
+      (data) => dataList(data, (item) => Message.fromJson(item)),
     );
   }
 

@@ -6,9 +6,8 @@ import { MyUnit } from '../../model/data/my_course/MyUnit';
 import { QuizDetail } from '../../model/data/my_course/QuizDetail';
 import { QuizSubmitResponse } from '../../model/response/QuizSubmitResponse';
 import { Api } from '../../network/Api';
-import { dataList, dataObject } from '../course/CourseService';
 import { formOf, idText, intText } from '../course/requestValues';
-import { serviceCall } from '../serviceCall';
+import { dataList, dataObject, serviceCall } from '../serviceCall';
 
 function replyObject(data: unknown): Record<string, unknown> {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('reply is not an object');
