@@ -1,5 +1,7 @@
 import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
+import { installCartHooks } from '../modules/cart/cart_hooks';
+import { CartController } from '../modules/cart/controller/CartController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
@@ -18,7 +20,10 @@ export class AllControllerBinding {
     setStartupAuthSource(() => find(AuthController));
     lazyPut(CourseController, () => new CourseController());
     lazyPut(InboxController, () => new InboxController());
-    // CartController, MediaController: with their features.
+    lazyPut(CartController, () => new CartController());
+    // The badge and the home screen's cart count follow the shared cart controller.
+    installCartHooks();
+    // MediaController: with its feature.
     lazyPut(MyCourseController, () => new MyCourseController());
   }
 
