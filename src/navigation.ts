@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteDef, TransitionKind } from './framework';
 import { UP_FROM_BOTTOM_MS } from './framework';
 import { LoginPage } from './modules/auth/pages/LoginPage';
@@ -96,4 +96,7 @@ export const appPages: RouteDef[] = [
   route('/password', ResetPasswordPage),
   route('/register', RegisterPage),
   route('/inboxDetail', InboxDetail),
+  route('/checkCategory', lazy(() => import('./modules/course/pages/CheckCategory').then((m) => ({ default: m.CheckCategory })))),
+  route('/courseDetail', lazy(() => import('./modules/course/pages/CourseDetail').then((m) => ({ default: m.CourseDetail })))),
+  route('/cartPage', lazy(() => import('./modules/cart/pages/CartPage').then((m) => ({ default: m.CartPage })))),
 ];
