@@ -86,7 +86,7 @@ describe('catalogue endpoints', () => {
   const service = CourseService.instance;
 
   it('lists categories, courses, trial units and content, and reads the warning', async () => {
-    expect((await service.getCategory()).map((c) => c.categoryId)).toEqual([3, 1, 2]);
+    expect((await service.getCategory()).map((c) => c.categoryId)).toEqual([3, 1, 4, 2]);
     expect((await service.getCourseById('3')).map((s) => s.subjectId)).toEqual([201, 102]);
     expect((await service.getUnitbyCourse('201')).map((u) => u.id)).toEqual([9002, 9001, 9003]);
     expect((await service.getUnitDetail('9001')).video).toHaveLength(1);
