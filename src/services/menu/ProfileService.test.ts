@@ -5,6 +5,7 @@ import { UserData } from '../../model/data/user/UserData';
 import { Api } from '../../network/Api';
 import { setPlatformForTests } from '../../platform/platform';
 import { installFakePorts } from '../../platform/ports';
+import { LEARNER_PROFILE } from '../../test/profileFixture';
 import { setLogSink } from '../../utils/log';
 import { PhotoFileError, ProfileService, photoFileName } from './ProfileService';
 
@@ -37,20 +38,7 @@ const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
 const TEXT_FIELDS = ['name', 'email', 'dob', 'gender', 'nrc', 'address', 'city', 'township', 'major', 'instituation', 'designation', 'organizaton'];
 
 function carrier(photos: { nrcFront?: string; nrcBack?: string; profile?: string } = {}): UserData {
-  return new UserData({
-    name: 'Aung Aung',
-    email: 'a@example.com',
-    dob: '2001-05-14',
-    gender: 'Male',
-    nrc: '12/LAMANA(N)123456',
-    address: 'No. 12',
-    city: 'Yangon',
-    township: 'Lanmadaw',
-    major: 'Physics',
-    instituation: 'YU',
-    designation: 'Dev',
-    organizaton: 'Org',
-    country: 'Myanmar',
+  return Object.assign(UserData.fromJson(LEARNER_PROFILE), {
     nrcFront: photos.nrcFront ?? '',
     nrcBack: photos.nrcBack ?? '',
     profile: photos.profile ?? '',
@@ -106,7 +94,7 @@ describe('ProfileService', () => {
     expect(entries[3]).toEqual(['gender', 'Male']);
     expect(entries[4]).toEqual(['nrc', '12/LAMANA(N)123456']);
     expect(entries.slice(12, -1)).toEqual(parts);
-    expect(entries.at(-1)).toEqual(['country', 'Myanmar']);
+    expect(entries.at(-1)).toEqual(['country', 'Thailand']);
   });
 
   it('an unreadable photo fails before anything is sent', async () => {

@@ -9,6 +9,7 @@ import { ResetResponse } from '../../../model/response/ResetResponse';
 import { installFakePorts, overridePorts, type FakePorts } from '../../../platform/ports';
 import { setLogSink } from '../../../utils/log';
 import { topDialogProps } from '../../../test/dialogs';
+import { LEARNER_PROFILE } from '../../../test/profileFixture';
 import { RecordingPreferences } from '../../../test/RecordingPreferences';
 import {
   APP_OPEN_EVENT,
@@ -62,32 +63,7 @@ const topPopUp = () => topDialogProps<PopUpProps>();
 
 const topDialogMessage = () => topPopUp()?.message;
 
-const fullProfile = {
-  id: 7,
-  name: 'Aung Aung',
-  dob: '2001-05-14',
-  gender: 'Male',
-  nrc: '12/LAMANA(N)123456',
-  student_code: 'QV-1',
-  email: 'a@example.com',
-  phone: '09123456789',
-  address: 'No. 12',
-  city: 'Yangon',
-  township: 'Lanmadaw',
-  qva_code: 'P1',
-  major: 'Physics',
-  instituation: 'YU',
-  designation: 'Dev',
-  organizaton: 'Org',
-  verify: 1,
-  nrc_front: 'f.jpg',
-  nrc_back: 'b.jpg',
-  profile: 'p.jpg',
-  coin: 40,
-  token: 'tok-123',
-  status: 'success',
-  country: 'Thailand',
-};
+const fullProfile = LEARNER_PROFILE;
 
 beforeEach(() => {
   setLogSink(null);

@@ -13,6 +13,7 @@ import { AnalyticsService } from '../../../services/analytics_service';
 import { PhotoFileError, ProfileEditReply } from '../../../services/menu/ProfileService';
 import { deferred, type Deferred } from '../../../test/deferred';
 import { topDialogProps } from '../../../test/dialogs';
+import { LEARNER_PROFILE } from '../../../test/profileFixture';
 import { RecordingPreferences } from '../../../test/RecordingPreferences';
 import { setLogSink } from '../../../utils/log';
 import { runHomeVisible } from '../../home/home_hooks';
@@ -31,30 +32,8 @@ import { EDIT_REVIEW_TEXT, EDIT_SUCCESS_TEXT } from './profileTexts';
 
 const Blank = () => null;
 
-const PROFILE = {
-  id: 1,
-  name: 'Aung Aung',
-  dob: '2001-05-14',
-  gender: 'Male',
-  nrc: '12/LAMANA(N)123456',
-  student_code: 'QV-7',
-  email: 'aung@example.com',
-  phone: '09123456789',
-  address: 'No. 12',
-  city: 'Yangon',
-  township: 'Lanmadaw',
-  major: 'Physics',
-  instituation: 'YU',
-  designation: 'Dev',
-  organizaton: 'Org',
-  verify: 1,
-  nrc_front: 'f.jpg',
-  nrc_back: 'b.jpg',
-  profile: 'p.jpg',
-  coin: 40,
-  country: 'Myanmar',
-  status: 'success',
-};
+// Profile replies carry no token (sign-in replies do).
+const PROFILE: Record<string, unknown> = { ...LEARNER_PROFILE, token: '' };
 
 const NRC_LIST = [
   { no: '9', cities: ['MADANA'] },
@@ -156,9 +135,9 @@ describe('profile load', () => {
     expect(api.calls).toEqual(['nrc', 'city', 'profile']);
     expect([c.nameController.text, c.emailController.text, c.phoneController.text, c.stuCodeController.text]).toEqual([
       'Aung Aung',
-      'aung@example.com',
+      'a@example.com',
       '09123456789',
-      'QV-7',
+      'QV-1',
     ]);
     expect([c.verify, c.coin, c.nrc, c.gender]).toEqual([1, 40, '12/LAMANA(N)123456', Gender.Male]);
     expect([c.city, c.township]).toEqual(['Yangon', 'Lanmadaw']);
@@ -169,12 +148,12 @@ describe('profile load', () => {
     expect(c.nrcTownshipCodes).toEqual(['LAMANA', 'KAMAYA']);
     expect(c.composedNrc()).toBe('12/LAMANA(N)123456');
     expect([c.profileImage, c.nrcFrontImage, c.nrcBackImage]).toEqual(['p.jpg', 'f.jpg', 'b.jpg']);
-    expect(c.countryController.text).toBe('Myanmar');
+    expect(c.countryController.text).toBe('Thailand');
     expect(c.isLoading).toBe(false);
     expect(c.user).toBeNull();
     await settle();
     expect(prefs.values.get('nrc')).toBe('12/LAMANA(N)123456');
-    expect(prefs.values.get('stuCode')).toBe('QV-7');
+    expect(prefs.values.get('stuCode')).toBe('QV-1');
     expect(prefs.values.get('coin')).toBe('40');
     expect(prefs.values.has('country')).toBe(false);
   });
