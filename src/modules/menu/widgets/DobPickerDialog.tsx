@@ -2,18 +2,12 @@ import { useState } from 'react';
 import { DialogCard } from '../../../custom/DialogCard';
 import { closeDialogOrBack } from '../../../framework/backActions';
 import { Constants } from '../../../utils/Constants';
+import { dayText } from './dayText';
 
 export interface DobPickerOptions {
   first: Date;
   last: Date;
   initial: Date;
-}
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of a local calendar date. */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** "yyyy-MM-dd" from the date input, as a local calendar date (null when blank or malformed). */
