@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddDataDialog, addDataDialogActions } from '../../../custom/AddDataDialog';
 import { GENERIC_FAILURE_TEXT, NoInternetConnectionException, UnreadableReplyException } from '../../../error/exceptions';
-import { find, isCancellation, navigator, overlay, registry, type RouteEntry } from '../../../framework';
+import { AllControllerBinding } from '../../../binding/AllControllerBinding';
+import { find, isCancellation, isRegistered, navigator, overlay, registry, type RouteEntry } from '../../../framework';
 import { resetFramework } from '../../../framework/reset';
 import { NRCData } from '../../../model/data/additional_data/NRCData';
 import { StateData } from '../../../model/data/additional_data/StateData';
@@ -574,6 +575,16 @@ describe('home screen checks', () => {
     };
     runHomeVisible(home);
     await vi.waitFor(() => expect(fakes.crash.crashes).toHaveLength(1));
+  });
+});
+
+describe('registration', () => {
+  it('the binding registers it lazily; the home screen’s first visit makes it, under home', () => {
+    AllControllerBinding.dependencies();
+    expect(isRegistered(ProfileController)).toBe(true);
+    expect(registry.hasInstance(ProfileController)).toBe(false);
+    runHomeVisible(home);
+    expect(registry.hasInstance(ProfileController)).toBe(true);
   });
 });
 
