@@ -4,6 +4,7 @@ import { installCartHooks } from '../modules/cart/cart_hooks';
 import { CartController } from '../modules/cart/controller/CartController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { installProfile } from '../modules/menu/controller/profileWiring';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
@@ -25,6 +26,8 @@ export class AllControllerBinding {
     installCartHooks();
     // MediaController: with its feature.
     lazyPut(MyCourseController, () => new MyCourseController());
+    // ProfileController, with the home screen's profile checks and the daily event's student code.
+    installProfile();
   }
 
   private constructor() {}
