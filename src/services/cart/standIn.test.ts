@@ -1,32 +1,21 @@
 // The commerce service against the back-end stand-in: bodies and replies agree, and the
 // stand-in prices check-outs from the ids, the code type and the code.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UnauthorizedException } from '../../error/exceptions';
 import { Api } from '../../network/Api';
 import { setPlatformForTests } from '../../platform/platform';
 import { installFakePorts, type FakePorts } from '../../platform/ports';
+import { standInForFile, type TestStandIn } from '../../test/standIn';
 import { setLogSink } from '../../utils/log';
 import { CartServices } from './CartServices';
 
-interface StandIn {
-  apiUrl: string;
-  controlUrl: string;
-  close(): Promise<void>;
-}
-
-const serverModule = new URL('../../../devserver/server.mjs', import.meta.url).href;
-let standIn: StandIn;
+const current = standInForFile();
+let standIn: TestStandIn;
 let fakes: FakePorts;
 const service = () => CartServices.instance;
 
-beforeAll(async () => {
-  const { startStandIn } = (await import(/* @vite-ignore */ serverModule)) as { startStandIn(opts: { port: number }): Promise<StandIn> };
-  standIn = await startStandIn({ port: 0 });
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
+  standIn = current();
   setLogSink(null);
   setPlatformForTests('web');
   fakes = installFakePorts();
