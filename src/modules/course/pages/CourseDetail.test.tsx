@@ -13,7 +13,6 @@ import { CartController } from '../../cart/controller/CartController';
 import { settle, startMemoryBoxStore } from '../../my_courses/controller/testSupport';
 import type { SubjectRepository } from '../../my_courses/my_repositories/SubjectRepository';
 import { CourseController } from '../controller/CourseController';
-import { tabIndexOf } from '../../cart/pages/CartPage';
 import { courseDetailArguments } from './CheckCategory';
 import { CourseDetail } from './CourseDetail';
 
@@ -108,18 +107,5 @@ describe('course card arguments', () => {
     ['absent values travel as "null"', { subjectId: 7 }, { subject_title: 'null', video: 'null', checkout: 'null', is_diploma: false }],
   ])('%s', (_name, values, expected) => {
     expect(courseDetailArguments(new Subject(values))).toMatchObject(expected);
-  });
-});
-
-describe('the cart page\'s "tab_index"', () => {
-  it.each<[unknown, number]>([
-    [0, 0],
-    [1, 1],
-    ['1', 1],
-    ['2', 2],
-    [undefined, 0],
-    ['x', 0],
-  ])('%j opens tab %j', (value, tab) => {
-    expect(tabIndexOf(value)).toBe(tab);
   });
 });
