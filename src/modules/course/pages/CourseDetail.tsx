@@ -207,7 +207,7 @@ function CourseBody({ detail, args, course }: { detail: SubjectDetail; args: Ret
         <DetailRow label="Type" value={courseTypeText(detail.subjectType)} valueColor={TYPE_ORANGE} testId="detail-type" />
         <DetailRow label="Fees" value={feeText(detail.price)} testId="detail-fees" />
       </Card>
-      <div className={free ? 'course-detail-gap--none' : undefined} />
+      {free ? <div className="course-detail-gap--none" /> : null}
       <Expandable title="Course Outline" titleStyle={Constants.titleStyle} testId="course-outline">
         <HtmlView html={detail.outline ?? ''} style={{ fontFamily: 'pyidaungsu', fontSize: 15, width: '100%' }} data-testid="course-outline-html" />
       </Expandable>
