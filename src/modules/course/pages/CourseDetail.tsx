@@ -19,6 +19,7 @@ import { isIOS } from '../../../platform/platform';
 import { AnalyticsService } from '../../../services/analytics_service';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
+import { debugLog } from '../../../utils/log';
 import { CartController } from '../../cart/controller/CartController';
 import { courseTypeText, feeText } from '../../my_courses/widgets/course_rules';
 import { Card, DetailRow, Expandable, TeacherProfiles } from '../../my_courses/widgets/detail_parts';
@@ -181,6 +182,10 @@ const BottomBar = observer(function BottomBar({
 function CourseBody({ detail, args, course }: { detail: SubjectDetail; args: ReturnType<typeof readArgs>; course: CourseController }) {
   const openTrialUnits = () => {
     course.clearUnit();
+    if (!navigator.hasRoute('/unitList')) {
+      debugLog('the trial units are not in this build');
+      return;
+    }
     void navigator.toNamed('/unitList', { arguments: { subject_id: args.subjectId, subject_title: args.title } });
   };
   const free = detail.subjectType === 1;
