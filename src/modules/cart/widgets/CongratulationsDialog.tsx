@@ -1,6 +1,6 @@
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
-import './cart.css';
+import './congratulations.css';
 
 export const CONGRATULATIONS_TITLE = 'Congratulations';
 export const USE_NOW_TEXT = 'Use Now';

@@ -34,6 +34,7 @@ import {
   PROCEED_PAYMENT_TEXT,
 } from '../widgets/course_detail_rules';
 import '../widgets/course.css';
+import '../widgets/course_detail.css';
 
 export const TRIAL_TEXT = 'သင်ခန်းစာများ လေ့လာရန်';
 export const BUY_CONFIRM_TEXT = 'ကိုဝယ်ယူရန် သေချာပါသလား';
