@@ -1,0 +1,27 @@
+import { overlay } from '../../framework/overlay';
+import { reportFault } from '../../platform/crash/report';
+import { GENERIC_FAILURE_TEXT } from '../../error/exceptions';
+
+/**
+ * Opens a page whose module loads on first use, with the loading overlay while it loads (a
+ * module loaded before opens without a visible overlay). A module that cannot load closes the
+ * overlay and says so.
+ */
+export async function openLazyPage<M>(load: () => Promise<M>, open: (module: M) => unknown, context: string): Promise<void> {
+  let shown: typeof overlay.state = null;
+  if (!overlay.isBlocking) {
+    void overlay.show();
+    shown = overlay.state;
+  }
+  let module: M;
+  try {
+    module = await load();
+  } catch (error) {
+    if (shown && overlay.state === shown) overlay.dismiss();
+    reportFault(error, `${context}: page not loaded`);
+    void overlay.showError(GENERIC_FAILURE_TEXT, { dismissOnTap: true });
+    return;
+  }
+  if (shown && overlay.state === shown) overlay.dismiss();
+  open(module);
+}
