@@ -52,7 +52,8 @@ export const QuizInfo = observer(function QuizInfo() {
   const start = () => {
     const playable = asPlayable(controller.quizDetail);
     if (!playable) return;
-    void openLazyPage(loadQuizPlay, (m) => m.replaceWithQuizPlay(playable, course, unit, quiz), 'quiz');
+    void openLazyPage(loadQuizPlay, (m) =>
+        m.replaceWithQuizPlay({ detail: playable, course, unit, quiz, retry: () => void replaceWithQuizInfo(course, unit, quiz) }), 'quiz');
   };
 
   let body;

@@ -14,7 +14,6 @@ import { Constants } from '../../../utils/Constants';
 import { MyCourseController } from '../../my_courses/controller/MyCourseController';
 import { useSharedController } from '../../my_courses/widgets/page_support';
 import { showErrorToast } from '../../my_courses/widgets/toasts';
-import { openLazyPage } from '../openLazyPage';
 import { closeAbove, closeThrough } from '../routeClosing';
 import { QuizPlayState } from '../controller/QuizPlayState';
 import { runDone, TRY_AGAIN_TEXT } from '../controller/quizDone';
@@ -29,6 +28,8 @@ export interface QuizPlayArguments {
   course: MyCourse;
   unit: MyUnit;
   quiz: Quiz;
+  /** "Retry": a new information page in place of this one (the information page hands it over). */
+  retry: () => void;
 }
 
 export const QUIZ_PLAY_ROUTE = '/QuizPlay';
@@ -37,15 +38,15 @@ const RIGHT_GREEN = '#4CAF50';
 const WRONG_RED = '#F44336';
 
 /** "Start Quiz": the quiz page in place of the information page. */
-export function replaceWithQuizPlay(detail: PlayableQuiz, course: MyCourse, unit: MyUnit, quiz: Quiz): Promise<unknown> {
-  return navigator.off(QuizPlay, { arguments: { detail, course, unit, quiz }, name: QUIZ_PLAY_ROUTE });
+export function replaceWithQuizPlay(args: QuizPlayArguments): Promise<unknown> {
+  return navigator.off(QuizPlay, { arguments: { ...args }, name: QUIZ_PLAY_ROUTE });
 }
 
 /** The timed quiz: one question at a time, each checked at once. */
 export const QuizPlay = observer(function QuizPlay() {
   const route = useRoute();
-  const { detail, course, unit, quiz } = route.args as Partial<QuizPlayArguments>;
-  if (!detail || !course || !unit || !quiz) throw new Error('QuizPlay needs a quiz, a course, a unit and a quiz summary');
+  const { detail, course, unit, quiz, retry } = route.args as Partial<QuizPlayArguments>;
+  if (!detail || !course || !unit || !quiz || !retry) throw new Error('QuizPlay needs a quiz, a course, a unit and a quiz summary');
   const controller = useSharedController(MyCourseController, () => new MyCourseController());
   const resultOpen = useRef(false);
   const openResultRef = useRef<() => void>(() => undefined);
@@ -91,7 +92,7 @@ export const QuizPlay = observer(function QuizPlay() {
         passed={passed}
         onRetry={() => {
           closeAbove(route);
-          void openLazyPage(() => import('./QuizInfo'), (m) => m.replaceWithQuizInfo(course, unit, quiz), 'quiz');
+          retry();
         }}
         onDone={() =>
           runDone(
