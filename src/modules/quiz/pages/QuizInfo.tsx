@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useLayoutEffect } from 'react';
 import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
@@ -10,7 +11,7 @@ import type { MyCourse } from '../../../model/data/my_course/MyCourse';
 import type { MyUnit } from '../../../model/data/my_course/MyUnit';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { MyCourseController } from '../../my_courses/controller/MyCourseController';
-import { useLoadTracker, useMountLoad, useSharedController } from '../../my_courses/widgets/page_support';
+import { useSharedController } from '../../my_courses/widgets/page_support';
 import { openLazyPage } from '../openLazyPage';
 import { asPlayable, formatQuizTime, quizProblem } from '../widgets/quiz_rules';
 import { PlayIcon } from '../widgets/quiz_icons';
@@ -42,12 +43,13 @@ export const QuizInfo = observer(function QuizInfo() {
   const { course, unit, quiz } = useRouteArgs() as Partial<QuizPageArguments>;
   if (!course || !unit || !quiz) throw new Error('QuizInfo needs a course, a unit and a quiz');
   const controller = useSharedController(MyCourseController, () => new MyCourseController());
-  const { busy, track } = useLoadTracker();
-  useMountLoad(() => {
-    track(controller.getQuizDetail(quiz.id));
+  // Started before the first paint (the load raises its flag at once), so neither the last
+  // quiz's values nor a blank quiz's notice ever show ahead of the spinner.
+  useLayoutEffect(() => {
+    void controller.getQuizDetail(quiz.id);
     // The quiz page is wanted next: have it ready by the time "Start Quiz" is pressed.
     void loadQuizPlay().catch(() => undefined);
-  });
+  }, [controller, quiz.id]);
 
   const start = () => {
     const playable = asPlayable(controller.quizDetail);
@@ -57,7 +59,7 @@ export const QuizInfo = observer(function QuizInfo() {
   };
 
   let body;
-  if (busy || controller.isQuizLoading) body = <CentredProgress />;
+  if (controller.isQuizLoading) body = <CentredProgress />;
   else if (controller.quizError !== '')
     body = (
       <div className="quiz-error">

@@ -1,19 +1,5 @@
 // Icons of the quiz pages, drawn for this app on a 24-unit grid.
-import type { ReactNode } from 'react';
-
-interface IconProps {
-  size?: number;
-  color?: string;
-  'data-testid'?: string;
-}
-
-function Icon({ size = 24, color = '#000000', children, 'data-testid': testId }: IconProps & { children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false" data-testid={testId}>
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from '../../my_courses/widgets/icons';
 
 export function PlayIcon(props: IconProps) {
   return (
