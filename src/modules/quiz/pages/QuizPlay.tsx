@@ -4,6 +4,7 @@ import { AddDataDialog, ratingDialogProps } from '../../../custom/AddDataDialog'
 import { assetUrl, AssetPath } from '../../../custom/assets';
 import { showSharedDialog } from '../../../custom/DialogCard';
 import { BackArrowIcon } from '../../../custom/icons';
+import { closeDialogOrBack } from '../../../framework/backActions';
 import { useBackGuard, useOnce, useRoute } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import type { Quiz } from '../../../model/data/course/Quiz';
@@ -70,7 +71,7 @@ export const QuizPlay = observer(function QuizPlay() {
           state.stopClock();
           closeQuiz();
         }}
-        onNo={() => navigator.back()}
+        onNo={() => closeDialogOrBack()}
       />,
       { dismissible: true, label: 'Warning!' },
     );
