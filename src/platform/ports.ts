@@ -22,6 +22,7 @@ import type { DownloaderPort } from './downloader';
 import { capacitorDownloader } from './downloader/capacitor';
 import { FakeDownloader } from './downloader/fake';
 import { webDownloader } from './downloader/web';
+import { capacitorDownloadFiles, MemoryDownloadFiles, type DownloadFiles } from './downloader/files';
 import { capacitorDocuments } from './documents/capacitor';
 import { FakeDocuments } from './documents/fake';
 import { webDocuments } from './documents/web';
@@ -82,6 +83,8 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  /** Downloaded files: existence, rename, delete and a playable address. */
+  downloadFiles: DownloadFiles;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -106,6 +109,7 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  downloadFiles: MemoryDownloadFiles;
 }
 
 export function createFakePorts(): FakePorts {
@@ -131,6 +135,7 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    downloadFiles: new MemoryDownloadFiles(),
   };
 }
 
@@ -153,6 +158,7 @@ function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    downloadFiles: capacitorDownloadFiles(false),
   };
 }
 
@@ -180,7 +186,9 @@ function browserPorts(testBuild: boolean): Ports {
     appInfo: webAppInfo,
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
-    downloader: testBuild ? fakes.downloader : webDownloader(),
+    // Test builds too: the journeys download real files from the stand-in.
+    downloader: webDownloader(),
+    downloadFiles: capacitorDownloadFiles(true),
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;
