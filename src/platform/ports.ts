@@ -59,6 +59,14 @@ import { webInAppReview } from './review/web';
 import type { StatusBarPort } from './statusbar';
 import { capacitorStatusBar } from './statusbar/capacitor';
 import { FakeStatusBar } from './statusbar/fake';
+import type { StoragePermissionPort } from './storage';
+import { capacitorStoragePermission } from './storage/capacitor';
+import { FakeStoragePermission } from './storage/fake';
+import { webStoragePermission } from './storage/web';
+import type { TransferPort } from './transfer';
+import { capacitorTransfer } from './transfer/capacitor';
+import { FakeTransfer } from './transfer/fake';
+import { webTransfer } from './transfer/web';
 import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
@@ -82,6 +90,8 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  storage: StoragePermissionPort;
+  transfer: TransferPort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -106,6 +116,8 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  storage: FakeStoragePermission;
+  transfer: FakeTransfer;
 }
 
 export function createFakePorts(): FakePorts {
@@ -131,6 +143,8 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    storage: new FakeStoragePermission(),
+    transfer: new FakeTransfer(),
   };
 }
 
@@ -153,6 +167,8 @@ function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    storage: capacitorStoragePermission,
+    transfer: capacitorTransfer,
   };
 }
 
@@ -181,6 +197,8 @@ function browserPorts(testBuild: boolean): Ports {
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
     downloader: testBuild ? fakes.downloader : webDownloader(),
+    storage: webStoragePermission,
+    transfer: webTransfer,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;
