@@ -2,6 +2,7 @@ import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { MediaController } from '../modules/media/controller/MediaController';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
@@ -18,7 +19,8 @@ export class AllControllerBinding {
     setStartupAuthSource(() => find(AuthController));
     lazyPut(CourseController, () => new CourseController());
     lazyPut(InboxController, () => new InboxController());
-    // CartController, MediaController: with their features.
+    // CartController: with its feature.
+    lazyPut(MediaController, () => new MediaController());
     lazyPut(MyCourseController, () => new MyCourseController());
   }
 

@@ -60,6 +60,14 @@ import { webInAppReview } from './review/web';
 import type { StatusBarPort } from './statusbar';
 import { capacitorStatusBar } from './statusbar/capacitor';
 import { FakeStatusBar } from './statusbar/fake';
+import type { StoragePermissionPort } from './storage';
+import { capacitorStoragePermission } from './storage/capacitor';
+import { FakeStoragePermission } from './storage/fake';
+import { webStoragePermission } from './storage/web';
+import type { TransferPort } from './transfer';
+import { capacitorTransfer } from './transfer/capacitor';
+import { FakeTransfer } from './transfer/fake';
+import { webTransfer } from './transfer/web';
 import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
@@ -85,6 +93,8 @@ export interface Ports {
   downloader: DownloaderPort;
   /** Downloaded files: existence, rename, delete and a playable address. */
   downloadFiles: DownloadFiles;
+  storage: StoragePermissionPort;
+  transfer: TransferPort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -110,6 +120,8 @@ export interface FakePorts extends Ports {
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
   downloadFiles: MemoryDownloadFiles;
+  storage: FakeStoragePermission;
+  transfer: FakeTransfer;
 }
 
 export function createFakePorts(): FakePorts {
@@ -136,6 +148,8 @@ export function createFakePorts(): FakePorts {
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
     downloadFiles: new MemoryDownloadFiles(),
+    storage: new FakeStoragePermission(),
+    transfer: new FakeTransfer(),
   };
 }
 
@@ -159,6 +173,8 @@ function nativePorts(): Ports {
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
     downloadFiles: capacitorDownloadFiles(false),
+    storage: capacitorStoragePermission,
+    transfer: capacitorTransfer,
   };
 }
 
@@ -189,6 +205,8 @@ function browserPorts(testBuild: boolean): Ports {
     // Test builds too: the journeys download real files from the stand-in.
     downloader: webDownloader(),
     downloadFiles: capacitorDownloadFiles(true),
+    storage: webStoragePermission,
+    transfer: webTransfer,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;

@@ -1,9 +1,7 @@
-import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { capacitorDocuments } from '../documents/capacitor';
 import { capacitorDownloadFiles } from './files';
-import { storagePermissionNeeded, type DownloaderPort } from './index';
+import type { DownloaderPort } from './index';
 import { TaskDownloader, type Transfer } from './tasks';
 import { bindDownloader } from './web';
 import { debugLog } from '../../utils/log';
@@ -33,13 +31,6 @@ const fileTransfer: Transfer = async (job) => {
   }
 };
 
-async function askStorage(): Promise<boolean> {
-  const info = await Device.getInfo();
-  if (!storagePermissionNeeded(info.platform, info.androidSDKVersion)) return true;
-  const answer = await Filesystem.requestPermissions();
-  return answer.publicStorage === 'granted';
-}
-
 /** Phones: tasks in the app's documents directory, transfers by the native plugin. */
 export function capacitorDownloader(): DownloaderPort {
   const files = capacitorDownloadFiles(false);
@@ -48,7 +39,6 @@ export function capacitorDownloader(): DownloaderPort {
       transfer: fileTransfer,
       files,
       storePath: async () => `${await capacitorDocuments.documentsPath()}/download_tasks.json`,
-      ensureStoragePermission: askStorage,
       log: debugLog,
     }),
   );

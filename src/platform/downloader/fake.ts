@@ -23,9 +23,6 @@ export class FakeDownloader implements DownloaderPort {
   readonly calls: FakeDownloaderCall[] = [];
   /** Ids handed out by enqueue, resume and retry in turn; null refuses. */
   nextIds: (string | null)[] = [];
-  /** The answer of the storage permission request. */
-  storageGranted = true;
-  storageAsks = 0;
   private readonly listeners = new ProgressListeners();
   private readonly updates = new Set<TaskUpdateListener>();
   private counter = 0;
@@ -78,11 +75,6 @@ export class FakeDownloader implements DownloaderPort {
   onTaskUpdate(listener: TaskUpdateListener): () => void {
     this.updates.add(listener);
     return () => void this.updates.delete(listener);
-  }
-
-  async ensureStoragePermission(): Promise<boolean> {
-    this.storageAsks += 1;
-    return this.storageGranted;
   }
 
   /** Tests: a download reports progress. */

@@ -79,8 +79,6 @@ export interface DownloaderPort {
   remove(taskId: string, deleteContent: boolean): Promise<void>;
   /** Reports of every task's status and progress; returns a stop function. */
   onTaskUpdate(listener: TaskUpdateListener): () => void;
-  /** Asks for storage access where the system still wants it for downloads; true when downloads may go ahead. */
-  ensureStoragePermission(): Promise<boolean>;
 }
 
 /** Listener bookkeeping shared by the adapters. */
@@ -101,12 +99,4 @@ export class ProgressListeners {
       }
     }
   }
-}
-
-/**
- * Android asks for storage access for downloads only before Android 13 (SDK 33); iOS and
- * browsers never do.
- */
-export function storagePermissionNeeded(platform: string, androidSdk: number | null | undefined): boolean {
-  return platform === 'android' && typeof androidSdk === 'number' && androidSdk < 33;
 }

@@ -1,4 +1,4 @@
-import { DownloadTaskStatus as S, storagePermissionNeeded } from './index';
+import { DownloadTaskStatus as S } from './index';
 import { MemoryDownloadFiles } from './files';
 import { TaskDownloader, fileNameOfUrl, percentOf, type TransferJob } from './tasks';
 import { fetchTransfer } from './web';
@@ -144,17 +144,6 @@ describe('download rules', () => {
     ['https://m/v/', null],
   ])('the file of %s is %s', (url, name) => {
     expect(fileNameOfUrl(url)).toBe(name);
-  });
-
-  it.each([
-    ['android', 32, true],
-    ['android', 33, false],
-    ['android', 34, false],
-    ['android', undefined, false],
-    ['ios', 0, false],
-    ['web', 28, false],
-  ] as const)('%s at SDK %s asks for storage: %s', (platform, sdk, asked) => {
-    expect(storagePermissionNeeded(platform, sdk)).toBe(asked);
   });
 });
 

@@ -73,7 +73,6 @@ export interface TaskDownloaderOptions {
   storePath: () => Promise<string>;
   /** New task ids. */
   newId?: () => string;
-  ensureStoragePermission?: () => Promise<boolean>;
   log?: (message: string) => void;
 }
 
@@ -104,10 +103,6 @@ export class TaskDownloader {
   onTaskUpdate(listener: TaskUpdateListener): () => void {
     this.updateListeners.add(listener);
     return () => void this.updateListeners.delete(listener);
-  }
-
-  ensureStoragePermission(): Promise<boolean> {
-    return this.config.ensureStoragePermission?.() ?? Promise.resolve(true);
   }
 
   async loadTasks(): Promise<DownloadTask[]> {

@@ -86,6 +86,5 @@ export function bindDownloader(core: TaskDownloader): DownloaderPort {
     cancel: (id) => core.cancel(id),
     remove: (id, deleteContent) => core.remove(id, deleteContent),
     onTaskUpdate: (listener) => core.onTaskUpdate(listener),
-    ensureStoragePermission: () => core.ensureStoragePermission(),
   };
 }

@@ -87,7 +87,7 @@ describe('DownloadVideoWidget', () => {
     await show();
     expect(text()).toBe('Click icon to download');
     await tap('download-start');
-    expect(fakes.downloader.storageAsks).toBe(1);
+    expect(fakes.storage.requests).toBe(1);
     expect(fakes.downloader.calls).toEqual([
       {
         op: 'enqueue',
@@ -169,7 +169,7 @@ describe('DownloadVideoWidget', () => {
     await tap('download-start');
     expect(overlay.state).toMatchObject({ kind: 'error', status: DOWNLOAD_NOT_STARTED });
     expect(text()).toBe('Click icon to download');
-    fakes.downloader.storageGranted = false;
+    fakes.storage.answer = 'denied';
     await tap('download-start');
     expect(fakes.downloader.calls).toHaveLength(1);
   });

@@ -106,7 +106,8 @@ export function QVADownloadWidget(props: QVADownloadWidgetProps) {
     if (busy.current) return;
     busy.current = true;
     try {
-      if (!(await ports.downloader.ensureStoragePermission())) return;
+      // Only Android before 13 asks; a refusal starts nothing, and the next tap asks again.
+      if ((await ports.storage.request()) !== 'granted') return;
       let savedDir: string;
       setLoading(true);
       try {
