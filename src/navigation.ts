@@ -6,7 +6,11 @@ import { RegisterPage } from './modules/auth/pages/RegisterPage';
 import { ResetPasswordPage } from './modules/auth/pages/ResetPasswordPage';
 import { HomePage } from './modules/home/pages/HomePage';
 import { InboxDetail } from './modules/inbox/pages/InboxDetail';
+import { installLessonEntries } from './modules/lessons/install';
 import { SplashScreen } from './modules/splash/pages/SplashScreen';
+
+// The unit pages open the lesson lists through their entries (the lists load on first use).
+installLessonEntries();
 
 /** Every route name of the app. */
 export type RouteName =
@@ -108,5 +112,7 @@ export const appPages: RouteDef[] = [
   route('/register', RegisterPage),
   route('/inboxDetail', InboxDetail),
   route('/pdfDetail', lazy(() => import('./modules/media/pages/PDFDetail').then((m) => ({ default: m.PDFDetail })))),
+  route('/unitList', lazy(() => import('./modules/course/pages/UnitList').then((m) => ({ default: m.UnitList })))),
+  route('/uniDetail', lazy(() => import('./modules/course/pages/CheckUnitDetail').then((m) => ({ default: m.CheckUnitDetail })))),
   route('/pdfViewer', lazy(() => import('./modules/media/pages/PdfFileViewer').then((m) => ({ default: m.PdfFileViewer })))),
 ];
