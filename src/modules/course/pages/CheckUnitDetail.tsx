@@ -4,19 +4,17 @@ import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
 import { NormalAppbar } from '../../../custom/normalAppbar';
 import { PullToRefresh } from '../../../custom/PullToRefresh';
-import { UnitDetailTitle } from '../../../custom/unitDetailTitle';
-import { UnitDetailWidget } from '../../../custom/unitDetailWidget';
 import { useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import { openPdfList, openVideoList } from '../../lessons/openers';
-import { PdfIcon, VideoCollectionIcon } from '../../my_courses/widgets/icons';
+import { ComingSoon, LessonCards } from '../../my_courses/widgets/LessonCards';
 import { useLoadTracker, useMountLoad, useSharedController } from '../../my_courses/widgets/page_support';
 import { showErrorToast } from '../../my_courses/widgets/toasts';
 import { CourseController } from '../controller/CourseController';
 import { afterZeroDelay } from './UnitList';
 import './trial_units.css';
 
-export const COMING_SOON = 'Coming soon!';
+export { COMING_SOON } from '../../my_courses/widgets/LessonCards';
 
 /** What one trial unit holds: a videos card and a notes card. */
 export const CheckUnitDetail = observer(function CheckUnitDetail() {
@@ -53,37 +51,14 @@ export const CheckUnitDetail = observer(function CheckUnitDetail() {
         <ErrorContainer message={controller.unitDetailError} />
       </div>
     );
-  else if (videos + youtube + notes + quizzes !== 0)
-    body = (
-      <PullToRefresh onRefresh={refresh}>
-        <div className="trial-unit-content" data-testid="trial-unit-content">
-          {videos > 0 || youtube > 0 ? (
-            <>
-              <UnitDetailTitle title="Video" />
-              <button type="button" className="trial-unit-content__card" data-testid="videos-card" onClick={openVideos}>
-                <UnitDetailWidget icon={<VideoCollectionIcon color="#ffffff" />} image="assets/images/video.png" count={String(videos + youtube)} label="Videos" />
-              </button>
-              <div style={{ height: 10 }} />
-            </>
-          ) : null}
-          {notes > 0 ? (
-            <>
-              <UnitDetailTitle title="Note" />
-              <button type="button" className="trial-unit-content__card" data-testid="notes-card" onClick={openNotes}>
-                <UnitDetailWidget icon={<PdfIcon color="#ffffff" />} image="assets/images/pdf.png" count={String(notes)} label="Notes" />
-              </button>
-            </>
-          ) : null}
-        </div>
-      </PullToRefresh>
-    );
+  else if (videos + youtube + notes + quizzes === 0) body = <ComingSoon />;
   else
     body = (
-      <div className="qova-centre">
-        <span style={{ fontSize: 17, fontWeight: 700 }} data-testid="coming-soon">
-          {COMING_SOON}
-        </span>
-      </div>
+      <PullToRefresh onRefresh={refresh}>
+        <div className="unit-content" data-testid="trial-unit-content">
+          <LessonCards videos={videos + youtube} notes={notes} onVideos={openVideos} onNotes={openNotes} />
+        </div>
+      </PullToRefresh>
     );
 
   return (

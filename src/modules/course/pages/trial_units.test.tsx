@@ -8,29 +8,14 @@ import { Unit } from '../../../model/data/course/Unit';
 import { UnitDetail } from '../../../model/data/course/UnitDetail';
 import { Video } from '../../../model/data/course/Video';
 import { Youtube } from '../../../model/data/course/Youtube';
-import { WarningResponse } from '../../../model/response/WarningResponse';
 import { installFakePorts } from '../../../platform/ports';
 import { setLogSink } from '../../../utils/log';
-import { Script, settle } from '../../my_courses/controller/testSupport';
+import { settle } from '../../my_courses/controller/testSupport';
+import { Catalogue } from '../controller/testCatalogue';
 import { pullDown } from '../../my_courses/pages/test_stubs';
-import { CourseController, type CatalogueCalls } from '../controller/CourseController';
+import { CourseController } from '../controller/CourseController';
 import { CheckUnitDetail, COMING_SOON } from './CheckUnitDetail';
 import { NO_CHAPTER, TRIAL_REFRESH_DELAY_MS, UnitList } from './UnitList';
-
-class Catalogue implements Pick<CatalogueCalls, 'getUnitbyCourse' | 'getUnitDetail' | 'getWarningResponse'> {
-  units = new Script<Unit[]>(() => []);
-  unitDetail = new Script<UnitDetail>(() => new UnitDetail());
-  warning = new Script<WarningResponse>(() => new WarningResponse({ status: 'on', text: 'Own study only' }));
-  getUnitbyCourse(id: string, signal?: AbortSignal) {
-    return this.units.run(signal, id);
-  }
-  getUnitDetail(id: string, signal?: AbortSignal) {
-    return this.unitDetail.run(signal, id);
-  }
-  getWarningResponse(signal?: AbortSignal) {
-    return this.warning.run(signal);
-  }
-}
 
 let catalogue: Catalogue;
 let controller: CourseController;
@@ -81,7 +66,7 @@ beforeEach(() => {
   setLogSink(null);
   installFakePorts();
   catalogue = new Catalogue();
-  controller = new CourseController({ service: catalogue as unknown as CatalogueCalls });
+  controller = new CourseController({ service: catalogue });
   lazyPut(CourseController, () => controller);
 });
 
@@ -165,7 +150,7 @@ describe('CheckUnitDetail', () => {
     await openUnit(content({ youtube: 1, pdf: 1 }));
     await tap('videos-card');
     await tap('notes-card');
-    expect(opened).toEqual(['videos 0+1 on', 'pdfs 1 Own study only']);
+    expect(opened).toEqual(['videos 0+1 on', 'pdfs 1 w']);
     expect(overlay.state).toBeNull();
   });
 });

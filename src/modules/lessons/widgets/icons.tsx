@@ -1,20 +1,7 @@
 // Icons of the lesson pages, drawn for this app on a 24-unit grid.
-import type { CSSProperties, ReactNode } from 'react';
+import { Icon, type IconProps } from '../../my_courses/widgets/icons';
 
-export interface IconProps {
-  size?: number;
-  color?: string;
-  style?: CSSProperties;
-  'data-testid'?: string;
-}
-
-function Icon({ size = 24, color = '#000000', style, children, 'data-testid': testId }: IconProps & { children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false" style={style} data-testid={testId}>
-      {children}
-    </svg>
-  );
-}
+export { CheckCircleIcon } from '../../my_courses/widgets/icons';
 
 export const DownloadIcon = (p: IconProps) => (
   <Icon {...p}>
@@ -64,13 +51,6 @@ export const VideoCameraIcon = (p: IconProps) => (
   <Icon {...p}>
     <rect x="2" y="6" width="14" height="12" rx="2" />
     <path d="M17 10.5 22 7v10l-5-3.5z" />
-  </Icon>
-);
-
-export const CheckCircleIcon = (p: IconProps) => (
-  <Icon {...p}>
-    <circle cx="12" cy="12" r="10" />
-    <path d="M7 12.5l3.2 3.2L17.2 8.7" stroke="#ffffff" strokeWidth="2.2" fill="none" strokeLinecap="round" strokeLinejoin="round" />
   </Icon>
 );
 
