@@ -103,3 +103,28 @@ describe('full screen', () => {
     expect(fakes.orientation.calls).toEqual(['landscape', 'unlock']);
   });
 });
+
+describe('lesson options', () => {
+  it('a file that fails to load offers a retry that loads it again', async () => {
+    render(<VideoPlayer url="https://m.example/video/lesson.mp4" retry />);
+    const video = screen.getByTestId('video-player-element') as HTMLVideoElement;
+    Object.defineProperty(video, 'error', { configurable: true, get: () => ({ code: 2 }) });
+    await act(async () => {
+      video.dispatchEvent(new Event('error'));
+    });
+    expect(screen.getByTestId('video-player-failed').textContent).toContain('The video cannot be played.');
+    Reflect.deleteProperty(video, 'error');
+    await act(async () => {
+      screen.getByTestId('video-player-retry').click();
+    });
+    expect(screen.queryByTestId('video-player-failed')).toBeNull();
+    expect(video.getAttribute('src')).toBe('https://m.example/video/lesson.mp4');
+  });
+
+  it('starts by itself only when asked to', () => {
+    render(<VideoPlayer url="https://m.example/video/lesson.mp4" autoPlay />);
+    const video = screen.getByTestId('video-player-element') as HTMLVideoElement;
+    expect(video.autoplay).toBe(true);
+    expect(video.preload).toBe('auto');
+  });
+});
