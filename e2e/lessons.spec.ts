@@ -134,7 +134,17 @@ test.describe('the lesson video page', () => {
     await expect(lesson.getByTestId('offline-badge')).toHaveCount(0);
     await expect(lesson.getByTestId('video-script')).toHaveText('Notes for the video.');
     await expect(lesson.getByTestId('download-text')).toHaveText('Click icon to download');
-    await standIn.waitForRequests({ path: '/media/hls/trial-marketing/180p/seg*' });
+    await lesson.getByTestId('subtitles').selectOption({ label: 'English' });
+    await standIn.waitForRequests({ path: '/media/hls/trial-marketing/subs/en.vtt' });
+    await expect
+      .poll(() => top(page).getByTestId('lesson-video-element').evaluate((v: HTMLVideoElement) => Array.from(v.textTracks).filter((t) => t.mode === 'showing').map((t) => t.label)))
+      .toEqual(['English']);
+    await lesson.getByTestId('quality').selectOption({ label: '360p' });
+    await standIn.waitForRequests({ path: '/media/hls/trial-marketing/360p/index.m3u8' });
+    await expect.poll(() => playingTime(page), { timeout: 10_000 }).toBeGreaterThan(3);
+    const before = await playingTime(page);
+    await lesson.getByTestId('skip-back').tap();
+    expect(await playingTime(page)).toBeLessThan(before - 1);
     expect(await qovaHooks(page, 'analytics')).toContainEqual(expect.objectContaining({ name: 'user_video_log', params: expect.objectContaining({ video_id: '1', video_title: 'Marketing in five minutes' }) }));
     expect(await page.evaluate(() => (window as any).__qova.fakes.keepAwake.awake)).toBe(true);
   });
