@@ -2,9 +2,7 @@ import { FileTransfer } from '@capacitor/file-transfer';
 import { capacitorDocuments } from '../documents/capacitor';
 import { capacitorDownloadFiles } from './files';
 import type { DownloaderPort } from './index';
-import { TaskDownloader, type Transfer } from './tasks';
-import { bindDownloader } from './web';
-import { debugLog } from '../../utils/log';
+import { bindDownloader, TaskDownloader, type Transfer } from './tasks';
 
 /**
  * The native file transfer plugin writes the file itself and reports progress by address.
@@ -39,7 +37,7 @@ export function capacitorDownloader(): DownloaderPort {
       transfer: fileTransfer,
       files,
       storePath: async () => `${await capacitorDocuments.documentsPath()}/download_tasks.json`,
-      log: debugLog,
+      log: (message) => console.debug(message),
     }),
   );
 }

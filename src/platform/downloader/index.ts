@@ -60,7 +60,7 @@ export type TaskUpdateListener = (taskId: string, status: number, progress: numb
  * one stream of task reports. Start-up initialises it once.
  */
 export interface DownloaderPort {
-  /** Sets the options and starts hearing the platform's progress events. A second call only updates the options. */
+  /** Sets the options; a second call only updates them. */
   initialize(options: DownloaderOptions): Promise<void>;
   readonly options: DownloaderOptions | null;
   /** Byte progress of running downloads; returns a stop function. */

@@ -5,6 +5,7 @@
 import {
   DownloadTaskStatus as S,
   ProgressListeners,
+  type DownloaderPort,
   type DownloadTask,
   type DownloaderOptions,
   type EnqueueOptions,
@@ -318,4 +319,23 @@ function isStoredTask(value: unknown): value is StoredTask {
     t.headers !== null &&
     typeof t.timeoutMs === 'number'
   );
+}
+
+/** The port's methods bound to one task list (so callers may pass them around). */
+export function bindDownloader(core: TaskDownloader): DownloaderPort {
+  return {
+    get options() {
+      return core.options;
+    },
+    initialize: (options) => core.initialize(options),
+    onProgress: (listener) => core.onProgress(listener),
+    loadTasks: () => core.loadTasks(),
+    enqueue: (options) => core.enqueue(options),
+    pause: (id) => core.pause(id),
+    resume: (id) => core.resume(id),
+    retry: (id) => core.retry(id),
+    cancel: (id) => core.cancel(id),
+    remove: (id, deleteContent) => core.remove(id, deleteContent),
+    onTaskUpdate: (listener) => core.onTaskUpdate(listener),
+  };
 }

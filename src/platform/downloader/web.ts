@@ -1,8 +1,7 @@
 import { capacitorDownloadFiles, type DownloadFiles } from './files';
-import { TaskDownloader, type Transfer, type TransferJob } from './tasks';
+import { bindDownloader, TaskDownloader, type Transfer, type TransferJob } from './tasks';
 import type { DownloaderPort } from './index';
 import { WEB_DOCUMENTS_PATH } from '../documents/web';
-import { debugLog } from '../../utils/log';
 
 /** A fetch that fails when no byte arrives for `timeoutMs` (also before the reply). */
 export function fetchTransfer(files: DownloadFiles, fetchImpl: typeof fetch = (...args) => fetch(...args)): Transfer {
@@ -65,26 +64,7 @@ export function webDownloader(files: DownloadFiles = capacitorDownloadFiles(true
       transfer: fetchTransfer(files),
       files,
       storePath: async () => `${WEB_DOCUMENTS_PATH}/download_tasks.json`,
-      log: debugLog,
+      log: (message) => console.debug(message),
     }),
   );
-}
-
-/** The port's methods bound to one task list (so callers may pass them around). */
-export function bindDownloader(core: TaskDownloader): DownloaderPort {
-  return {
-    get options() {
-      return core.options;
-    },
-    initialize: (options) => core.initialize(options),
-    onProgress: (listener) => core.onProgress(listener),
-    loadTasks: () => core.loadTasks(),
-    enqueue: (options) => core.enqueue(options),
-    pause: (id) => core.pause(id),
-    resume: (id) => core.resume(id),
-    retry: (id) => core.retry(id),
-    cancel: (id) => core.cancel(id),
-    remove: (id, deleteContent) => core.remove(id, deleteContent),
-    onTaskUpdate: (listener) => core.onTaskUpdate(listener),
-  };
 }
