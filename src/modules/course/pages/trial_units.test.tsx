@@ -12,7 +12,7 @@ import { installFakePorts } from '../../../platform/ports';
 import { setLogSink } from '../../../utils/log';
 import { settle } from '../../my_courses/controller/testSupport';
 import { Catalogue } from '../controller/testCatalogue';
-import { pullDown } from '../../my_courses/pages/test_stubs';
+import { pullDown, tapTestId as tap } from '../../my_courses/pages/test_stubs';
 import { CourseController } from '../controller/CourseController';
 import { CheckUnitDetail, COMING_SOON } from './CheckUnitDetail';
 import { NO_CHAPTER, TRIAL_REFRESH_DELAY_MS, UnitList } from './UnitList';
@@ -55,12 +55,6 @@ const content = (init: { video?: number; youtube?: number; pdf?: number; quiz?: 
     quiz: Array.from({ length: init.quiz ?? 0 }, (_, i) => new Quiz({ id: i + 1, title: `Quiz ${i + 1}` })),
   });
 
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId(id));
-    await settle();
-  });
-};
 
 beforeEach(() => {
   setLogSink(null);

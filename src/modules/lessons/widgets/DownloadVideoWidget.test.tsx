@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { FrameworkRoot, navigator, overlay } from '../../../framework';
 import { resetFramework } from '../../../framework/reset';
 import { DownloadTaskStatus as S } from '../../../platform/downloader';
 import { installFakePorts, type FakePorts } from '../../../platform/ports';
 import { setLogSink } from '../../../utils/log';
 import { settle } from '../../my_courses/controller/testSupport';
+import { tapTestId as tap } from '../../my_courses/pages/test_stubs';
 import { downloadView, downloaderPathOf } from './download_rules';
 import { DownloadVideoWidget } from './DownloadVideoWidget';
 import { DOWNLOAD_NOT_STARTED } from './QVADownloadWidget';
@@ -28,12 +29,6 @@ async function show(video = URL_, localPath = LOCAL) {
 
 const control = () => screen.getByTestId('download-control');
 const text = () => screen.getByTestId('download-text').textContent;
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId(id));
-    await settle();
-  });
-};
 const report = async (id: string, status: number, progress: number) => {
   await act(async () => {
     fakes.downloader.report(id, status, progress);
