@@ -51,6 +51,20 @@ export const fullScreenEffects = {
   },
 };
 
+/** Seconds buffered ahead of `time` in the range that holds it (0 when none does). */
+export function bufferedAhead(ranges: Pick<TimeRanges, 'length' | 'start' | 'end'>, time: number): number {
+  for (let i = 0; i < ranges.length; i++) {
+    if (ranges.start(i) <= time + 0.05 && time < ranges.end(i)) return ranges.end(i) - time;
+  }
+  return 0;
+}
+
+/** How much must be buffered before playback starts, and before it goes on after a stall. */
+export interface BufferRule {
+  startMs: number;
+  rebufferMs: number;
+}
+
 /** What a player offers to pick from: the stream's qualities, subtitles and audio tracks. */
 export interface PlayerTracks {
   /** Heights (or bit rates) of the stream's qualities; empty when it has one. */
@@ -86,6 +100,8 @@ export interface VideoPlayerProps {
   hlsConfig?: Partial<HlsConfig>;
   /** Replaces what full screen does to the screen (awake, orientation). */
   fullScreen?: { enter(): void; leave(): void };
+  /** With `autoPlay`: playback starts, and goes on after a stall, only once this much is buffered. */
+  bufferRule?: BufferRule;
   /** Pauses while the app is in the background and plays on when it returns. */
   pauseInBackground?: boolean;
   /** A failed load offers a retry. */
@@ -94,6 +110,53 @@ export interface VideoPlayerProps {
   controlsBar?: (player: PlayerHandle) => ReactNode;
   /** Drawn over the picture (badges). */
   children?: ReactNode;
+}
+
+/**
+ * Holds playback until `startMs` is buffered (or the rest of the video is), then plays; a
+ * stall while playing pauses until `rebufferMs` is buffered. A play or pause by the learner
+ * ends any hold. Returns the function that stops it.
+ */
+export function bufferGate(video: HTMLVideoElement, rule: BufferRule): () => void {
+  let need: number | null = rule.startMs / 1000;
+  // The element tells of our own play() and pause() later, as events like the learner's.
+  const expected = { play: 0, pause: 0 };
+  const enough = () => {
+    if (need === null) return false;
+    const ahead = bufferedAhead(video.buffered, video.currentTime);
+    const toEnd = Number.isFinite(video.duration) && video.duration > 0 && video.currentTime + ahead >= video.duration - 0.1;
+    return ahead >= need || toEnd;
+  };
+  const check = () => {
+    if (!enough()) return;
+    need = null;
+    if (!video.paused) return;
+    expected.play += 1;
+    void Promise.resolve(video.play()).catch((e: unknown) => debugLog(`video did not start: ${String(e)}`));
+  };
+  const onWaiting = () => {
+    if (need !== null || video.paused || video.seeking || video.ended) return;
+    need = rule.rebufferMs / 1000;
+    expected.pause += 1;
+    video.pause();
+    check();
+  };
+  const onPlayOrPause = (event: Event) => {
+    const kind = event.type as 'play' | 'pause';
+    if (expected[kind] > 0) expected[kind] -= 1;
+    else need = null;
+  };
+  const events = ['progress', 'loadeddata', 'canplay', 'canplaythrough', 'durationchange'] as const;
+  for (const e of events) video.addEventListener(e, check);
+  video.addEventListener('waiting', onWaiting);
+  video.addEventListener('play', onPlayOrPause);
+  video.addEventListener('pause', onPlayOrPause);
+  return () => {
+    for (const e of events) video.removeEventListener(e, check);
+    video.removeEventListener('waiting', onWaiting);
+    video.removeEventListener('play', onPlayOrPause);
+    video.removeEventListener('pause', onPlayOrPause);
+  };
 }
 
 export const VIDEO_FAILED_TEXT = 'The video cannot be played.';
@@ -110,6 +173,7 @@ export function VideoPlayer({
   autoPlay = false,
   hlsConfig,
   fullScreen = fullScreenEffects,
+  bufferRule,
   pauseInBackground = false,
   retry = false,
   controlsBar,
@@ -122,8 +186,8 @@ export function VideoPlayer({
   const [tracks, setTracks] = useState<PlayerTracks>(NO_TRACKS);
   const hlsRef = useRef<HlsType | null>(null);
   // Read when the source is set up; a new object each render must not reload the video.
-  const options = useRef({ autoPlay, hlsConfig });
-  options.current = { autoPlay, hlsConfig };
+  const options = useRef({ autoPlay, hlsConfig, bufferRule });
+  options.current = { autoPlay, hlsConfig, bufferRule };
   const effects = useRef(fullScreen);
   effects.current = fullScreen;
 
@@ -134,11 +198,13 @@ export function VideoPlayer({
     let hls: HlsType | null = null;
     let stopListening = () => {};
     const sourceKind = videoSourceKind(url, playsNativeHls(video));
-    const { autoPlay: playAtOnce, hlsConfig: config } = options.current;
+    const { autoPlay: playAtOnce, hlsConfig: config, bufferRule: rule } = options.current;
     setKind(sourceKind);
     setFailed(null);
     setTracks(NO_TRACKS);
-    video.autoplay = playAtOnce;
+    // With a buffer rule the gate below starts playback instead of the element.
+    video.autoplay = playAtOnce && !rule;
+    const stopGate = playAtOnce && rule ? bufferGate(video, rule) : () => {};
     const onElementError = () => {
       if (disposed || !video.error || hlsRef.current) return;
       // A WebView that claims HLS and cannot play this stream tries hls.js first (below).
@@ -242,6 +308,7 @@ export function VideoPlayer({
     return () => {
       disposed = true;
       stopListening();
+      stopGate();
       video.removeEventListener('error', onElementError);
       video.textTracks?.removeEventListener?.('addtrack', onTextTracks);
       hls?.destroy();

@@ -144,7 +144,8 @@ describe('the lesson player', () => {
     expect(screen.getByTestId('offline-badge').textContent).toBe('offline mode');
     const element = screen.getByTestId('lesson-video-element') as HTMLVideoElement;
     expect(element.getAttribute('src')).toBe(`memory://${local}`);
-    expect(element.autoplay).toBe(true);
+    // The buffer rule starts it, not the element.
+    expect(element.autoplay).toBe(false);
     let full: Element | null = element;
     Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => full });
     await act(async () => {

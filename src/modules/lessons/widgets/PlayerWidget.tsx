@@ -16,11 +16,7 @@ export function choosePlayerSource(streamUrl: string, localPath: string, fileThe
   return { kind: 'stream', url: streamUrl, hls: isHlsAddress(streamUrl) };
 }
 
-/**
- * The lesson player's buffer settings on hls.js: at least 25 s and at most 6553.6 s ahead.
- * hls.js has no separate amount to wait for before starting or after a stall; the element
- * starts and continues as soon as it can play.
- */
+/** The lesson player's buffer lengths on hls.js: at least 25 s and at most 6553.6 s ahead. */
 export const LESSON_HLS_CONFIG = {
   autoStartLoad: true,
   maxBufferLength: 25,
@@ -28,6 +24,9 @@ export const LESSON_HLS_CONFIG = {
   enableWorker: true,
   renderTextTracksNatively: true,
 } as const;
+
+/** Buffered before playback starts (3 s) and before it goes on after a stall (6 s). */
+export const LESSON_BUFFER_RULE = { startMs: 3000, rebufferMs: 6000 } as const;
 
 export const SKIP_MS = 10_000;
 export const SPEEDS = [0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
@@ -175,6 +174,7 @@ export function PlayerWidget({ streamUrl, localPath }: PlayerWidgetProps) {
           url={source.url}
           autoPlay
           hlsConfig={LESSON_HLS_CONFIG}
+          bufferRule={LESSON_BUFFER_RULE}
           fullScreen={lessonFullScreen}
           pauseInBackground
           retry
