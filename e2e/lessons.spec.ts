@@ -198,4 +198,19 @@ test.describe('the lesson video page', () => {
     await expect(offline.getByTestId('download-text')).toHaveText('Click icon to download');
     expect(await fileStored(page, '/DATA/video_download/trial-marketing_qova.mp4')).toBe(false);
   });
+
+  test('a failed download says so; its refresh icon starts a new one that finishes', async ({ page, standIn }) => {
+    standIn.fail({ method: 'GET', path: '/media/video/*', status: 500, times: 1 });
+    await openTrialUnits(page);
+    await openTrialUnit(page, 9001);
+    await top(page).getByTestId('videos-card').tap();
+    await top(page).getByTestId('video-card').tap();
+    const lesson = top(page).getByTestId('video-page');
+    await lesson.getByTestId('download-start').tap();
+    await expect(lesson.getByTestId('download-text')).toHaveText('Download failed');
+    expect(await fileStored(page, '/DATA/video_download/trial-marketing.mp4')).toBe(false);
+    await lesson.getByTestId('download-retry').tap();
+    await expect(lesson.getByTestId('download-text')).toHaveText('Download finished');
+    await expect.poll(() => fileStored(page, '/DATA/video_download/trial-marketing_qova.mp4')).toBe(true);
+  });
 });
