@@ -6,11 +6,7 @@ import { RegisterPage } from './modules/auth/pages/RegisterPage';
 import { ResetPasswordPage } from './modules/auth/pages/ResetPasswordPage';
 import { HomePage } from './modules/home/pages/HomePage';
 import { InboxDetail } from './modules/inbox/pages/InboxDetail';
-import { installLessonEntries } from './modules/lessons/install';
 import { SplashScreen } from './modules/splash/pages/SplashScreen';
-
-// The unit pages open the lesson lists through their entries (the lists load on first use).
-installLessonEntries();
 
 /** Every route name of the app. */
 export type RouteName =

@@ -72,6 +72,10 @@ import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
 import { webUrlLauncher } from './url/web';
+import type { SystemVolumePort } from './volume';
+import { capacitorSystemVolume } from './volume/capacitor';
+import { FakeSystemVolume } from './volume/fake';
+import { webSystemVolume } from './volume/web';
 
 export interface Ports {
   preferences: PreferencesPort;
@@ -95,6 +99,7 @@ export interface Ports {
   downloadFiles: DownloadFiles;
   storage: StoragePermissionPort;
   transfer: TransferPort;
+  volume: SystemVolumePort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -122,6 +127,7 @@ export interface FakePorts extends Ports {
   downloadFiles: MemoryDownloadFiles;
   storage: FakeStoragePermission;
   transfer: FakeTransfer;
+  volume: FakeSystemVolume;
 }
 
 export function createFakePorts(): FakePorts {
@@ -150,6 +156,7 @@ export function createFakePorts(): FakePorts {
     downloadFiles: new MemoryDownloadFiles(),
     storage: new FakeStoragePermission(),
     transfer: new FakeTransfer(),
+    volume: new FakeSystemVolume(),
   };
 }
 
@@ -175,6 +182,7 @@ function nativePorts(): Ports {
     downloadFiles: capacitorDownloadFiles(false),
     storage: capacitorStoragePermission,
     transfer: capacitorTransfer,
+    volume: capacitorSystemVolume,
   };
 }
 
@@ -207,6 +215,7 @@ function browserPorts(testBuild: boolean): Ports {
     downloadFiles: capacitorDownloadFiles(true),
     storage: webStoragePermission,
     transfer: webTransfer,
+    volume: testBuild ? fakes.volume : webSystemVolume,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;

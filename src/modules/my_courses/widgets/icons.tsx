@@ -8,7 +8,7 @@ export interface IconProps {
   'data-testid'?: string;
 }
 
-/** The 24-unit frame every icon is drawn in. */
+/** A 24-unit icon drawn with `children` in `color`. */
 export function Icon({ size = 24, color = '#000000', style, children, 'data-testid': testId }: IconProps & { children: ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false" style={style} data-testid={testId}>
