@@ -9,7 +9,7 @@ import { bindDownloader, TaskDownloader, type Transfer } from './tasks';
  * It cannot be stopped half-way: a paused or canceled task's transfer runs to its end and
  * its file is thrown away.
  */
-const fileTransfer: Transfer = async (job) => {
+export const fileTransfer: Transfer = async (job) => {
   const stop = await FileTransfer.addListener('progress', (event) => {
     if (event.type !== 'download' || event.url !== job.url) return;
     job.onProgress(event.bytes, event.lengthComputable ? event.contentLength : null);
