@@ -92,6 +92,10 @@ test.describe('trial units and lesson lists', () => {
     await expect(notes.getByTestId('pdf-card').getByTestId('unit-item-title')).toHaveText(['Marketing handout']);
     await expect(notes.getByTestId('unit-item-logo')).toHaveCount(1);
     await expect(notes.getByTestId('warning-button')).toBeVisible();
+    const columns = () => notes.getByTestId('pdf-grid').evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
+    expect(await columns()).toBe(2);
+    await page.setViewportSize({ width: 700, height: 900 });
+    await expect.poll(columns).toBe(3);
   });
 
   test("an owned unit's videos card opens the same list", async ({ page }) => {
