@@ -332,17 +332,26 @@ export function VideoPlayer({
     const video = videoRef.current;
     if (!video) return undefined;
     let resume = false;
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') {
-        resume = !video.paused;
-        if (resume) video.pause();
-      } else if (resume) {
-        resume = false;
-        void video.play().catch((e: unknown) => debugLog(`video did not play on: ${String(e)}`));
-      }
+    const toBackground = () => {
+      if (resume || video.paused) return;
+      resume = true;
+      video.pause();
     };
+    const toForeground = () => {
+      if (!resume) return;
+      resume = false;
+      void video.play().catch((e: unknown) => debugLog(`video did not play on: ${String(e)}`));
+    };
+    const onVisibility = () => (document.visibilityState === 'hidden' ? toBackground() : toForeground());
+    // The Capacitor shell also tells the page with document "pause" and "resume" events.
     document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
+    document.addEventListener('pause', toBackground);
+    document.addEventListener('resume', toForeground);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('pause', toBackground);
+      document.removeEventListener('resume', toForeground);
+    };
   }, [pauseInBackground]);
 
   useEffect(() => {

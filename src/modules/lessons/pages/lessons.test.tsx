@@ -173,8 +173,15 @@ describe('the lesson player', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     };
     visibility('hidden');
+    document.dispatchEvent(new Event('pause')); // the shell's own word for the same
     visibility('visible');
+    document.dispatchEvent(new Event('resume'));
     expect(pause).toHaveBeenCalledTimes(1);
+    expect(play).toHaveBeenCalledTimes(1);
+    // A video the learner had paused stays paused.
+    element.pause();
+    document.dispatchEvent(new Event('pause'));
+    document.dispatchEvent(new Event('resume'));
     expect(play).toHaveBeenCalledTimes(1);
     Reflect.deleteProperty(document, 'visibilityState');
   });
