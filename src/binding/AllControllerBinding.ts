@@ -4,6 +4,8 @@ import { installCartHooks } from '../modules/cart/cart_hooks';
 import { CartController } from '../modules/cart/controller/CartController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { installLessonHooks } from '../modules/lessons/lesson_entry';
+import { MediaController } from '../modules/media/controller/MediaController';
 import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { installProfile } from '../modules/menu/controller/profileWiring';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
@@ -26,13 +28,14 @@ export class AllControllerBinding {
     lazyPut(CartController, () => new CartController());
     // The badge and the home screen's cart count follow the shared cart controller.
     installCartHooks();
-    // MediaController: with its feature.
+    lazyPut(MediaController, () => new MediaController());
     lazyPut(MyCourseController, () => new MyCourseController());
     // ProfileController, with the home screen's profile checks and the daily event's student code.
     installProfile();
     // The learning features behind the course pages (their pages load on first use).
     installQuizHooks();
     installCourseFeedbackHooks();
+    installLessonHooks();
   }
 
   private constructor() {}
