@@ -94,6 +94,15 @@ test.describe('course page', () => {
     await expect(top(page).getByTestId('cart-badge')).toHaveText('1');
   });
 
+  test('the trial button opens the course’s trial units', async ({ page, standIn }) => {
+    await openCategories(page);
+    await openCourse(page, 3, 201);
+    await top(page).getByTestId('trial-button').tap();
+    await expect(top(page).getByTestId('trial-unit-list')).toBeVisible();
+    await standIn.waitForRequests({ method: 'GET', path: 'v1/trial/course/detail/201' });
+    await expect(top(page).getByTestId('back-title-bar-title')).toHaveText('MARKETING 101');
+  });
+
   test('a fee that is not whole MMK shows as sent and keeps ADD TO CART disabled with the reason', async ({ page }) => {
     await openCategories(page);
     await openCourse(page, 4, 303);
