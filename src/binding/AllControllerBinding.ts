@@ -2,8 +2,10 @@ import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { installProfile } from '../modules/menu/controller/profileWiring';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
+import { installQuizHooks } from '../modules/quiz/quiz_entry';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
 /**
@@ -23,6 +25,9 @@ export class AllControllerBinding {
     lazyPut(MyCourseController, () => new MyCourseController());
     // ProfileController, with the home screen's profile checks and the daily event's student code.
     installProfile();
+    // The learning features behind the course pages (their pages load on first use).
+    installQuizHooks();
+    installCourseFeedbackHooks();
   }
 
   private constructor() {}

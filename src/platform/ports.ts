@@ -63,6 +63,10 @@ import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
 import { webUrlLauncher } from './url/web';
+import type { SystemVolumePort } from './volume';
+import { capacitorSystemVolume } from './volume/capacitor';
+import { FakeSystemVolume } from './volume/fake';
+import { webSystemVolume } from './volume/web';
 
 export interface Ports {
   preferences: PreferencesPort;
@@ -82,6 +86,7 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  volume: SystemVolumePort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -106,6 +111,7 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  volume: FakeSystemVolume;
 }
 
 export function createFakePorts(): FakePorts {
@@ -131,6 +137,7 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    volume: new FakeSystemVolume(),
   };
 }
 
@@ -153,6 +160,7 @@ function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    volume: capacitorSystemVolume,
   };
 }
 
@@ -181,6 +189,7 @@ function browserPorts(testBuild: boolean): Ports {
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
     downloader: testBuild ? fakes.downloader : webDownloader(),
+    volume: testBuild ? fakes.volume : webSystemVolume,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;
