@@ -22,6 +22,7 @@ import type { DownloaderPort } from './downloader';
 import { capacitorDownloader } from './downloader/capacitor';
 import { FakeDownloader } from './downloader/fake';
 import { webDownloader } from './downloader/web';
+import { capacitorDownloadFiles, MemoryDownloadFiles, type DownloadFiles } from './downloader/files';
 import { capacitorDocuments } from './documents/capacitor';
 import { FakeDocuments } from './documents/fake';
 import { webDocuments } from './documents/web';
@@ -59,6 +60,14 @@ import { webInAppReview } from './review/web';
 import type { StatusBarPort } from './statusbar';
 import { capacitorStatusBar } from './statusbar/capacitor';
 import { FakeStatusBar } from './statusbar/fake';
+import type { StoragePermissionPort } from './storage';
+import { capacitorStoragePermission } from './storage/capacitor';
+import { FakeStoragePermission } from './storage/fake';
+import { webStoragePermission } from './storage/web';
+import type { TransferPort } from './transfer';
+import { capacitorTransfer } from './transfer/capacitor';
+import { FakeTransfer } from './transfer/fake';
+import { webTransfer } from './transfer/web';
 import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
@@ -86,6 +95,10 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  /** Downloaded files: existence, rename, delete and a playable address. */
+  downloadFiles: DownloadFiles;
+  storage: StoragePermissionPort;
+  transfer: TransferPort;
   volume: SystemVolumePort;
 }
 
@@ -111,6 +124,9 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  downloadFiles: MemoryDownloadFiles;
+  storage: FakeStoragePermission;
+  transfer: FakeTransfer;
   volume: FakeSystemVolume;
 }
 
@@ -137,6 +153,9 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    downloadFiles: new MemoryDownloadFiles(),
+    storage: new FakeStoragePermission(),
+    transfer: new FakeTransfer(),
     volume: new FakeSystemVolume(),
   };
 }
@@ -160,6 +179,9 @@ function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    downloadFiles: capacitorDownloadFiles(false),
+    storage: capacitorStoragePermission,
+    transfer: capacitorTransfer,
     volume: capacitorSystemVolume,
   };
 }
@@ -188,7 +210,11 @@ function browserPorts(testBuild: boolean): Ports {
     appInfo: webAppInfo,
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
-    downloader: testBuild ? fakes.downloader : webDownloader(),
+    // Test builds too: the journeys download real files from the stand-in.
+    downloader: webDownloader(),
+    downloadFiles: capacitorDownloadFiles(true),
+    storage: webStoragePermission,
+    transfer: webTransfer,
     volume: testBuild ? fakes.volume : webSystemVolume,
   };
   if (testBuild) exposeTestHooks(fakes);
