@@ -15,6 +15,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,
     sourcemap: mode === 'test',
+    // Pictures ship as files, never as text inlined in the scripts.
+    assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

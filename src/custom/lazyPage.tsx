@@ -100,18 +100,24 @@ export function lazyPage<P extends object = object>(load: () => Promise<PageModu
   return Object.assign(LazyPageView, { preload });
 }
 
-function isLazyPage(page: unknown): page is LazyPage {
-  return typeof page === 'function' && typeof (page as Partial<LazyPage>).preload === 'function';
+/** Anything whose code can be fetched ahead of use: a lazy page, a lazily loaded library. */
+export interface Preloadable {
+  preload(): Promise<unknown>;
+}
+
+function isPreloadable(item: unknown): item is Preloadable {
+  return (typeof item === 'function' || (typeof item === 'object' && item !== null)) &&
+    typeof (item as Partial<Preloadable>).preload === 'function';
 }
 
 /**
- * Fetches the chunks of lazy pages once the main thread is idle, after the first screen:
- * a page opened later, offline on the web build, then still comes. Others are skipped;
- * a failed fetch is left for the page itself to retry. Returns a cancel.
+ * Fetches the chunks of lazy pages (and libraries) once the main thread is idle, after the
+ * first screen: a page opened later, offline on the web build, then still comes. Others are
+ * skipped; a failed fetch is left for the page itself to retry. Returns a cancel.
  */
-export function preloadWhenIdle(pages: readonly unknown[]): () => void {
+export function preloadWhenIdle(items: readonly unknown[]): () => void {
   const run = () => {
-    for (const page of pages) if (isLazyPage(page)) page.preload().catch(() => undefined);
+    for (const item of items) if (isPreloadable(item)) item.preload().catch(() => undefined);
   };
   if (typeof window === 'undefined') return () => undefined;
   if (typeof window.requestIdleCallback === 'function') {

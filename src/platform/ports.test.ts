@@ -14,7 +14,7 @@ afterEach(() => setPlatformForTests(null));
 describe('browser test build', () => {
   it.each(['android', 'ios', 'web'] as const)('forced to %s, runs that branch and records outward calls on window.__qova', async (forced) => {
     localStorage.setItem(TEST_PLATFORM_KEY, forced);
-    selectPorts();
+    await selectPorts();
     expect(platformName()).toBe(forced);
 
     await ports.analytics.logEvent('free_course', { course_id: 3 });
@@ -40,9 +40,9 @@ describe('browser test build', () => {
     expect(await documentsPath()).toBe('/DATA');
   });
 
-  it('keeps what other parts put on window.__qova', () => {
+  it('keeps what other parts put on window.__qova', async () => {
     window.__qova = { harness: true };
-    selectPorts();
+    await selectPorts();
     expect(window.__qova).toMatchObject({ harness: true, topics: [] });
   });
 
