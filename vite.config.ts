@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { viewRuntimeAliases, viewRuntimeJsx } from './scripts/view_runtime.mjs';
 
 // `--mode test` builds the test-only harness entry used by the browser journeys.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The React API on Preact (scripts/view_runtime.mjs).
+  resolve: { alias: viewRuntimeAliases },
+  oxc: viewRuntimeJsx,
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),

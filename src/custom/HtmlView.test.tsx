@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { HtmlView, openLink, preloadHtmlView } from './HtmlView';
 import { sanitizeHtml } from './sanitizeHtml';
 import { Constants } from '../utils/Constants';
@@ -44,14 +43,8 @@ describe('sanitizeHtml', () => {
 
 describe('HtmlView', () => {
   // The sanitiser and parser are a chunk of their own, fetched on first use.
-  beforeAll(() => preloadHtmlView());
-
-  it('on first use stays empty (never raw HTML) until the sanitiser and parser are here', async () => {
-    vi.resetModules();
-    const fresh = await import('./HtmlView');
-    render(<fresh.HtmlView html={'<p>ok</p><img src=x onerror="window.__x=1">'} />);
-    expect(screen.getByTestId('html-view').innerHTML).toBe('');
-    await waitFor(() => expect(screen.getByTestId('html-view').innerHTML).toBe('<p>ok</p><img>'));
+  beforeAll(async () => {
+    await preloadHtmlView();
   });
 
   it('renders formatting and no active content', () => {

@@ -30,7 +30,9 @@ function start() {
 }
 
 // The feed tab's page is a lazy chunk: fetched once here, so the tests switch to it at once.
-beforeAll(() => (homeTabs[FEEDS_TAB].page as LazyPage).preload());
+beforeAll(async () => {
+  await (homeTabs[FEEDS_TAB].page as LazyPage).preload();
+});
 
 beforeEach(() => {
   setLogSink(null);

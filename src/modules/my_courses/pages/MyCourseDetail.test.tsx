@@ -33,7 +33,9 @@ const loaded = (price: string | null = '150000', subjectType: number | null = 2)
   s.set({ courseDetail: detail({ price, subjectType }) });
 
 // The page is a lazy chunk: fetched once here, so each test opens it at once.
-beforeAll(() => MyCourseDetailPage.preload());
+beforeAll(async () => {
+  await MyCourseDetailPage.preload();
+});
 
 beforeEach(() => {
   setLogSink(null);

@@ -49,7 +49,9 @@ const tap = async (id: string) => {
 };
 
 // The page is a lazy chunk: fetched once here, so each test opens it at once.
-beforeAll(() => MyCourseUnitDetailPage.preload());
+beforeAll(async () => {
+  await MyCourseUnitDetailPage.preload();
+});
 
 beforeEach(() => {
   setLogSink(null);

@@ -41,7 +41,9 @@ const closeNotice = async () => {
 };
 
 // The page is a lazy chunk: fetched once here, so each test opens it at once.
-beforeAll(() => MyCourseUnitListPage.preload());
+beforeAll(async () => {
+  await MyCourseUnitListPage.preload();
+});
 
 beforeEach(() => {
   setLogSink(null);
