@@ -1,5 +1,6 @@
-// Pages beyond the first screens are chunks of their own: what a learner sees while one
-// loads, when it cannot be fetched, and that the first screen fetches none of them.
+// The start-up budget as a learner meets it: pages beyond the first screens are chunks of
+// their own (what shows while one loads, when it cannot be fetched, and that the first
+// screen fetches none of them), and the home tab labels fit without forced layouts.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signedInStorage } from './signed_in';
@@ -59,5 +60,19 @@ test.describe('signed in', () => {
     await page.getByRole('tab', { name: 'Feeds' }).tap();
     await expect(page.getByTestId('feeds-page')).toBeVisible();
     await expect(page.getByTestId('page-load-failed')).toHaveCount(0);
+  });
+});
+
+test.describe('on a narrow screen', () => {
+  test.use({ storage: signedInStorage('android'), viewport: { width: 240, height: 640 } });
+
+  test('the My Courses label is scaled down to fill its tab, no wider', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+    const label = page.getByRole('tab', { name: 'My Courses' }).locator('.home-tab__label');
+    await expect.poll(() => label.locator('span').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(0\.\d+/);
+    const [box, text] = await Promise.all([label.boundingBox(), label.locator('span').boundingBox()]);
+    expect(text!.width).toBeLessThanOrEqual(box!.width + 0.5);
+    expect(text!.width).toBeGreaterThan(box!.width * 0.9);
   });
 });
