@@ -20,6 +20,7 @@ import { FakePurchases } from './purchases/fake';
 import { FakeInAppReview } from './review/fake';
 import { FakeStatusBar } from './statusbar/fake';
 import { FakeUrlLauncher } from './url/fake';
+import { FakeSystemVolume } from './volume/fake';
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
 export interface FakePorts extends Ports {
@@ -43,6 +44,7 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  volume: FakeSystemVolume;
 }
 
 export function createFakePorts(): FakePorts {
@@ -68,6 +70,7 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    volume: new FakeSystemVolume(),
   };
 }
 

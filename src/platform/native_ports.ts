@@ -18,6 +18,7 @@ import { capacitorPurchases } from './purchases/capacitor';
 import { capacitorInAppReview } from './review/capacitor';
 import { capacitorStatusBar } from './statusbar/capacitor';
 import { capacitorUrlLauncher } from './url/capacitor';
+import { capacitorSystemVolume } from './volume/capacitor';
 
 export function nativePorts(): Ports {
   return {
@@ -38,6 +39,7 @@ export function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    volume: capacitorSystemVolume,
   };
 }
 

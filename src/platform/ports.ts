@@ -20,6 +20,7 @@ import type { PurchasesPort } from './purchases';
 import type { InAppReviewPort } from './review';
 import type { StatusBarPort } from './statusbar';
 import type { UrlLauncherPort } from './url';
+import type { SystemVolumePort } from './volume';
 
 export { createFakePorts, type FakePorts, type QovaTestHooks } from './fake_ports';
 
@@ -41,6 +42,7 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  volume: SystemVolumePort;
 }
 
 async function choosePorts(): Promise<Ports> {

@@ -23,6 +23,7 @@ import { webPurchases } from './purchases/web';
 import { webInAppReview } from './review/web';
 import { webStatusBar } from './statusbar/web';
 import { webUrlLauncher } from './url/web';
+import { webSystemVolume } from './volume/web';
 
 /**
  * A browser. A test build hands in its fakes: the outward-facing capabilities stay recording
@@ -49,5 +50,6 @@ export function browserPorts(fakes: FakePorts | null): Ports {
     haptics: fakes?.haptics ?? capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : (fakes?.firebase ?? firebaseOff),
     downloader: fakes?.downloader ?? webDownloader(),
+    volume: fakes?.volume ?? webSystemVolume,
   };
 }
