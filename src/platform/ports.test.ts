@@ -3,6 +3,11 @@ import { apiBaseUrl, normaliseApiBaseUrl, settings, TEST_API_BASE_URL_KEY } from
 import { platformName, setPlatformForTests, TEST_PLATFORM_KEY } from './platform';
 import { documentsPath, openUrl, ports, selectPorts } from './ports';
 
+// The browser's adapter set is a chunk of its own; fetched once here, not inside a test's time.
+beforeAll(async () => {
+  await import('./web_ports');
+});
+
 beforeEach(() => {
   localStorage.clear();
   delete window.__qova;
