@@ -222,7 +222,7 @@ async function main(): Promise<void> {
       const values = loads.map(pick).filter((v): v is number => v !== null);
       return values.length ? median(values) : null;
     };
-    console.log(`\nStart-up benchmark: ${root}`);
+    console.log(`\nStart-up benchmark: ${process.env.BENCH_APP_DIR ? appDir : root}`);
     console.log(`Chromium ${browser.version()}, ${CPU_SLOWDOWN}x CPU slow-down, no network throttling, 390x844;`);
     console.log(`median of ${RUNS} fresh loads; times from navigation start\n`);
     const rows: [string, number | null][] = [
