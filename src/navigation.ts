@@ -33,6 +33,7 @@ export type RouteName =
   | '/faq'
   | '/about'
   | '/pdfDetail'
+  | '/pdfViewer'
   | '/deleteAccount'
   | '/studentID'
   | '/studentIDPreview';
@@ -76,6 +77,16 @@ declare module './framework/navigator' {
     '/wavePay': PaymentPageArguments;
     '/ayaPay': PaymentPageArguments;
     '/mobileBanking': PaymentPageArguments;
+    '/pdfDetail': {
+      pdf_title: string;
+      pdf_link: string;
+      pdf_script?: string;
+      pdf_id: number;
+      download_link: string;
+      is_downloaded: boolean;
+    };
+    /** A PDF file on the phone and its title. */
+    '/pdfViewer': { pdf_file: string; title: string };
   }
   /** "/inboxDetail" alone takes query parameters (all texts, the id too). */
   interface RouteParametersMap {
@@ -100,4 +111,8 @@ export const appPages: RouteDef[] = [
   route('/password', lazyPage(() => import('./modules/auth/pages/ResetPasswordPage').then((m) => ({ default: m.ResetPasswordPage })))),
   route('/register', lazyPage(() => import('./modules/auth/pages/RegisterPage').then((m) => ({ default: m.RegisterPage })))),
   route('/inboxDetail', lazyPage(() => import('./modules/inbox/pages/InboxDetail').then((m) => ({ default: m.InboxDetail })))),
+  route('/pdfDetail', lazyPage(() => import('./modules/media/pages/PDFDetail').then((m) => ({ default: m.PDFDetail })))),
+  route('/unitList', lazyPage(() => import('./modules/course/pages/UnitList').then((m) => ({ default: m.UnitList })))),
+  route('/uniDetail', lazyPage(() => import('./modules/course/pages/CheckUnitDetail').then((m) => ({ default: m.CheckUnitDetail })))),
+  route('/pdfViewer', lazyPage(() => import('./modules/media/pages/PdfFileViewer').then((m) => ({ default: m.PdfFileViewer })))),
 ];

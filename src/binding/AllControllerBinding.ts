@@ -2,6 +2,8 @@ import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { installLessonHooks } from '../modules/lessons/lesson_entry';
+import { MediaController } from '../modules/media/controller/MediaController';
 import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 import { installQuizHooks } from '../modules/quiz/quiz_entry';
@@ -20,11 +22,13 @@ export class AllControllerBinding {
     setStartupAuthSource(() => find(AuthController));
     lazyPut(CourseController, () => new CourseController());
     lazyPut(InboxController, () => new InboxController());
-    // CartController, MediaController: with their features.
+    // CartController: with its feature.
+    lazyPut(MediaController, () => new MediaController());
     lazyPut(MyCourseController, () => new MyCourseController());
     // The learning features behind the course pages (their pages load on first use).
     installQuizHooks();
     installCourseFeedbackHooks();
+    installLessonHooks();
   }
 
   private constructor() {}

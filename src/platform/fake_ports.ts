@@ -8,6 +8,7 @@ import { FakeConnectivity } from './connectivity/fake';
 import { FakeCrashReporting } from './crash/fake';
 import { FakeDocuments } from './documents/fake';
 import { FakeDownloader } from './downloader/fake';
+import { MemoryDownloadFiles } from './downloader/files';
 import { FakeFirebaseCore } from './firebase/fake';
 import { FakeHaptics } from './haptics/fake';
 import { FakeKeepAwake } from './keepawake/fake';
@@ -19,6 +20,8 @@ import { MemoryStore } from './preferences/fake';
 import { FakePurchases } from './purchases/fake';
 import { FakeInAppReview } from './review/fake';
 import { FakeStatusBar } from './statusbar/fake';
+import { FakeStoragePermission } from './storage/fake';
+import { FakeTransfer } from './transfer/fake';
 import { FakeUrlLauncher } from './url/fake';
 import { FakeSystemVolume } from './volume/fake';
 
@@ -44,6 +47,9 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  downloadFiles: MemoryDownloadFiles;
+  storage: FakeStoragePermission;
+  transfer: FakeTransfer;
   volume: FakeSystemVolume;
 }
 
@@ -70,6 +76,9 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    downloadFiles: new MemoryDownloadFiles(),
+    storage: new FakeStoragePermission(),
+    transfer: new FakeTransfer(),
     volume: new FakeSystemVolume(),
   };
 }

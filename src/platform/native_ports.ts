@@ -6,6 +6,7 @@ import { capacitorConnectivity } from './connectivity/capacitor';
 import { capacitorCrashReporting } from './crash/capacitor';
 import { capacitorDocuments } from './documents/capacitor';
 import { capacitorDownloader } from './downloader/capacitor';
+import { capacitorDownloadFiles } from './downloader/files';
 import { nativeFirebaseCore } from './firebase/capacitor';
 import { capacitorHaptics } from './haptics/capacitor';
 import { capacitorKeepAwake } from './keepawake/capacitor';
@@ -17,6 +18,8 @@ import { capacitorPlainStore, secureStore } from './preferences/capacitor';
 import { capacitorPurchases } from './purchases/capacitor';
 import { capacitorInAppReview } from './review/capacitor';
 import { capacitorStatusBar } from './statusbar/capacitor';
+import { capacitorStoragePermission } from './storage/capacitor';
+import { capacitorTransfer } from './transfer/capacitor';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { capacitorSystemVolume } from './volume/capacitor';
 
@@ -39,6 +42,9 @@ export function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    downloadFiles: capacitorDownloadFiles(false),
+    storage: capacitorStoragePermission,
+    transfer: capacitorTransfer,
     volume: capacitorSystemVolume,
   };
 }

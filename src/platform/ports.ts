@@ -7,6 +7,7 @@ import type { ConnectivityPort } from './connectivity';
 import type { CrashReportingPort } from './crash';
 import type { DocumentsPort } from './documents';
 import type { DownloaderPort } from './downloader';
+import type { DownloadFiles } from './downloader/files';
 import { createFakePorts, exposeTestHooks, type FakePorts } from './fake_ports';
 import type { FirebaseCorePort } from './firebase';
 import type { HapticsPort } from './haptics';
@@ -19,6 +20,8 @@ import type { PreferencesPort } from './preferences';
 import type { PurchasesPort } from './purchases';
 import type { InAppReviewPort } from './review';
 import type { StatusBarPort } from './statusbar';
+import type { StoragePermissionPort } from './storage';
+import type { TransferPort } from './transfer';
 import type { UrlLauncherPort } from './url';
 import type { SystemVolumePort } from './volume';
 
@@ -42,6 +45,10 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  /** Downloaded files: existence, rename, delete and a playable address. */
+  downloadFiles: DownloadFiles;
+  storage: StoragePermissionPort;
+  transfer: TransferPort;
   volume: SystemVolumePort;
 }
 

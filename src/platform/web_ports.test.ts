@@ -15,7 +15,7 @@ describe('the web build', () => {
 
   it('the browser test build keeps the outward-facing capabilities as its fakes', () => {
     const ports = browserPorts(fakes);
-    for (const name of ['url', 'statusBar', 'analytics', 'crash', 'messaging', 'purchases', 'downloader'] as const) {
+    for (const name of ['url', 'statusBar', 'analytics', 'crash', 'messaging', 'purchases'] as const) {
       expect(ports[name], name).toBe(fakes[name]);
     }
   });

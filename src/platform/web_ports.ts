@@ -9,6 +9,7 @@ import { webAppInfo } from './appinfo/web';
 import { webConnectivity } from './connectivity/web';
 import { webCrashReporting } from './crash/web';
 import { webDocuments } from './documents/web';
+import { capacitorDownloadFiles } from './downloader/files';
 import { webDownloader } from './downloader/web';
 import { firebaseOff } from './firebase/off';
 import { webFirebaseCore } from './firebase/web';
@@ -22,6 +23,8 @@ import { capacitorPlainStore, secureStore } from './preferences/capacitor';
 import { webPurchases } from './purchases/web';
 import { webInAppReview } from './review/web';
 import { webStatusBar } from './statusbar/web';
+import { webStoragePermission } from './storage/web';
+import { webTransfer } from './transfer/web';
 import { webUrlLauncher } from './url/web';
 import { webSystemVolume } from './volume/web';
 
@@ -49,7 +52,11 @@ export function browserPorts(fakes: FakePorts | null): Ports {
     appInfo: webAppInfo,
     haptics: fakes?.haptics ?? capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : (fakes?.firebase ?? firebaseOff),
-    downloader: fakes?.downloader ?? webDownloader(),
+    // Test builds too: the journeys download real files from the stand-in.
+    downloader: webDownloader(),
+    downloadFiles: capacitorDownloadFiles(true),
+    storage: webStoragePermission,
+    transfer: webTransfer,
     volume: fakes?.volume ?? webSystemVolume,
   };
 }

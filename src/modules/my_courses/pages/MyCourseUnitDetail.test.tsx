@@ -16,7 +16,7 @@ import { MyCourseController } from '../controller/MyCourseController';
 import { installLearningHooks, resetLearningHooks } from '../widgets/learning_hooks';
 import { MyCourseUnitDetailPage, openMyCourseUnitDetail } from '../open_pages';
 import { COMING_SOON, UNIT_REFRESH_DELAY_MS } from './MyCourseUnitDetail';
-import { course, pullDown, StubMyCourses, unit } from './test_stubs';
+import { course, pullDown, StubMyCourses, tapTestId as tap, unit } from './test_stubs';
 
 let stub: StubMyCourses;
 let opened: string[];
@@ -40,13 +40,6 @@ async function open(detail: UnitDetail) {
     await settle();
   });
 }
-
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId(id));
-    await settle();
-  });
-};
 
 // The page is a lazy chunk: fetched once here, so each test opens it at once.
 beforeAll(async () => {
