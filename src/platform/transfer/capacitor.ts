@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { isAndroid } from '../platform';
-import { TransferError, type LocalFile, type TransferPort } from './index';
+import { CONNECTION_FAILED, refusedText, TransferError, type LocalFile, type TransferPort } from './index';
 
 function where(file: LocalFile): { path: string; directory: Directory } {
   switch (file.place) {
@@ -48,7 +48,8 @@ export const capacitorTransfer: TransferPort = {
       await FileTransfer.downloadFile({ url, path, progress: true });
     } catch (error) {
       await capacitorTransfer.delete(target).catch(() => undefined);
-      throw new TransferError(error instanceof Error ? error.message : String(error), httpStatus(error));
+      const status = httpStatus(error);
+      throw new TransferError(status === null ? CONNECTION_FAILED : refusedText(status), status);
     } finally {
       await handle.remove();
     }
@@ -86,6 +87,9 @@ export const capacitorTransfer: TransferPort = {
   },
   async displayUrl(file) {
     return Capacitor.convertFileSrc(await uriOf(file));
+  },
+  async displayUrlOfPath(path) {
+    return Capacitor.convertFileSrc(path.startsWith('file://') ? path : `file://${path}`);
   },
   releaseUrl() {},
 };

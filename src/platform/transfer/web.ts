@@ -1,7 +1,7 @@
 // Browsers: fetch with a byte count as the body streams in, kept through Capacitor
 // Filesystem's browser store (IndexedDB), which holds the bytes as a Blob.
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { TransferError, type FilePlace, type LocalFile, type TransferOptions, type TransferPort } from './index';
+import { CONNECTION_FAILED, refusedText, TransferError, type FilePlace, type LocalFile, type TransferOptions, type TransferPort } from './index';
 
 const DIRECTORIES: Record<FilePlace, Directory> = {
   documents: Directory.Data,
@@ -52,19 +52,24 @@ export async function fetchWithProgress(url: string, options: TransferOptions = 
     response = await fetch(url, { signal: options.signal, credentials: 'omit' });
   } catch (error) {
     if (options.signal?.aborted) throw options.signal.reason ?? error;
-    throw new TransferError(`Could not reach ${url}`);
+    throw new TransferError(CONNECTION_FAILED);
   }
-  if (!response.ok) throw new TransferError(`HTTP ${response.status}`, response.status);
+  if (!response.ok) throw new TransferError(refusedText(response.status), response.status);
   try {
     return await readWithProgress(response, options);
   } catch (error) {
     if (options.signal?.aborted) throw options.signal.reason ?? error;
-    throw new TransferError(`The download of ${url} was cut off`);
+    throw new TransferError(CONNECTION_FAILED);
   }
 }
 
 function isMissing(error: unknown): boolean {
   return /does not exist|not exist|no such file|not found/i.test(error instanceof Error ? error.message : String(error));
+}
+
+function blobUrl({ data }: { data: string | Blob }): string {
+  const blob = typeof data === 'string' ? new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]) : data;
+  return URL.createObjectURL(blob);
 }
 
 export const webTransfer: TransferPort = {
@@ -98,9 +103,11 @@ export const webTransfer: TransferPort = {
     return `${ROOTS[file.place]}/${file.path}`;
   },
   async displayUrl(file) {
-    const { data } = await Filesystem.readFile(where(file));
-    const blob = typeof data === 'string' ? new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]) : data;
-    return URL.createObjectURL(blob);
+    return blobUrl(await Filesystem.readFile(where(file)));
+  },
+  async displayUrlOfPath(path) {
+    // The browser store takes a path without a directory as it stands ("/DATA/x.pdf").
+    return blobUrl(await Filesystem.readFile({ path }));
   },
   releaseUrl(url) {
     if (url.startsWith('blob:')) URL.revokeObjectURL(url);

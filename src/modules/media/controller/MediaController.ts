@@ -13,7 +13,7 @@ import { BoxNames } from '../../../entities/boxes/BoxNames';
 import { openBox, type Box } from '../../../platform/box';
 import { ports } from '../../../platform/ports';
 import type { StoragePermissionPort } from '../../../platform/storage';
-import type { LocalFile, TransferPort, TransferProgress } from '../../../platform/transfer';
+import { TransferError, type LocalFile, type TransferPort, type TransferProgress } from '../../../platform/transfer';
 import { debugLog } from '../../../utils/log';
 
 /** The download state of one PDF. */
@@ -177,7 +177,7 @@ export class MediaController extends Controller {
     } catch (error) {
       debugLog(`pdf download failed: ${String(error)}`);
       this.update(() => {
-        state.errorMessage = errorText(error);
+        state.errorMessage = error instanceof TransferError ? error.message : errorText(error);
         state.isDownloaded = false;
       });
     } finally {

@@ -1,14 +1,18 @@
-import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { useRouteArgs } from '../../../framework/hooks';
-import { navigator } from '../../../framework/navigator';
+import { mediaCaches } from '../../../platform/cache';
 import type { OfflinePdfViewerArguments } from '../openers';
+import { PdfScreen, type PdfSource } from '../widgets/PdfScreen';
 
-/** One PDF note from its address, through the PDF cache. */
+/** A PDF note from its address, through the PDF cache, so it opens again offline. */
 export function OfflinePdfViewer() {
   const { pdf } = useRouteArgs() as Partial<OfflinePdfViewerArguments>;
-  return (
-    <div className="qova-page" data-testid="offline-pdf-viewer">
-      <BackTitleBar title={pdf?.title ?? ''} onBack={() => navigator.back()} />
-    </div>
-  );
+  const url = pdf?.pdf ?? '';
+  const source: PdfSource = async (onProgress, signal) => {
+    if (url === '') throw new Error('This note has no file.');
+    const caches = await mediaCaches();
+    // Without the cache the document still shows, from the network.
+    if (!caches) return { url, fromCache: false, release: () => undefined };
+    return caches.pdfs.resolve(url, { onProgress, signal });
+  };
+  return <PdfScreen title={pdf?.title ?? ''} source={source} testId="offline-pdf-viewer" />;
 }

@@ -1,0 +1,10 @@
+// Test builds only: lets browser journeys open the lesson viewers directly.
+import { PDFFIle } from '../../model/data/course/PDFFIle';
+import { openOfflinePdf, openYoutubePlayer } from './openers';
+
+window.__qova = Object.assign(window.__qova ?? {}, {
+  media: {
+    openOfflinePdf: (pdf: { id?: number; title?: string; pdf?: string }) => openOfflinePdf(new PDFFIle(pdf)),
+    openYoutubePlayer,
+  },
+});
