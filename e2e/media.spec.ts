@@ -67,3 +67,115 @@ test.describe('PDF notes', () => {
     expect(standIn.requests({ path: '/media/pdf/grammar.pdf' })).toHaveLength(1);
   });
 });
+
+test.describe('PDF detail page', () => {
+  const args = (standIn: StandIn) => ({
+    pdf_title: 'Unit 1 notes',
+    pdf_link: standIn.media('pdf/unit1.pdf'),
+    pdf_script: '<p>Read <b>pages 1 to 3</b> first.</p>',
+    pdf_id: 31,
+    download_link: standIn.media('pdf/unit1.pdf?pages=2'),
+    is_downloaded: true,
+  });
+
+  test('downloads with progress, keeps the page while downloading, opens and deletes the file', async ({ page, standIn }) => {
+    await openHome(page);
+    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
+    standIn.fail({ path: '/media/pdf/unit1.pdf', delayMs: 1_500, times: 1 });
+    await page.evaluate((a) => (window as any).__qova.media.openPdfDetail(a), args(standIn));
+    const detail = top(page).getByTestId('pdf-detail');
+    await expect(detail.getByTestId('pdf-bar-message')).toHaveText('Click Icon to download');
+    await expect(detail.getByTestId('pdf-script')).toHaveText('Read pages 1 to 3 first.');
+
+    await detail.getByTestId('pdf-download').tap();
+    await expect(detail.getByTestId('pdf-bar')).toHaveAttribute('data-state', 'downloading');
+    await detail.getByTestId('back-title-bar-back').tap();
+    await expect(page.getByTestId('dialog-message')).toHaveText('Download ဆွဲနေသည်။ ထွက်မရပါ။');
+    await page.getByTestId('general-popup-button').tap();
+    await expect(page.getByTestId('dialog')).toHaveCount(0);
+    await expect(top(page).getByTestId('pdf-detail')).toBeVisible();
+
+    await expect(detail.getByTestId('pdf-bar')).toHaveAttribute('data-state', 'downloaded', { timeout: 5_000 });
+    await expect(detail.getByTestId('pdf-file-path')).toHaveText('/DATA/unit1_qova.pdf');
+    await detail.getByTestId('pdf-open').tap();
+    const viewer = top(page).getByTestId('pdf-file-viewer');
+    await expect(viewer.getByTestId('back-title-bar-title')).toHaveText('UNIT 1 NOTES');
+    await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/2');
+    await viewer.getByTestId('back-title-bar-back').tap();
+
+    await detail.getByTestId('pdf-delete').tap();
+    await expect(page.getByTestId('dialog-message')).toHaveText('သင် Download ဆွဲထားသော PDF File အားဖျက်ရန် သေချာပါသလား');
+    await page.getByTestId('general-popup-button').tap();
+    await expect(detail.getByTestId('pdf-bar')).toHaveAttribute('data-state', 'idle');
+    await detail.getByTestId('back-title-bar-back').tap();
+    await expect(page.getByTestId('pdf-detail')).toHaveCount(0);
+  });
+
+  test('a refused download shows its message and offers the download again', async ({ page, standIn }) => {
+    await openHome(page);
+    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
+    standIn.fail({ path: '/media/pdf/unit1.pdf', status: 404 });
+    await page.evaluate((a) => (window as any).__qova.media.openPdfDetail(a), args(standIn));
+    const detail = top(page).getByTestId('pdf-detail');
+    await detail.getByTestId('pdf-download').tap();
+    await expect(detail.getByTestId('pdf-bar-message')).toHaveText('The file could not be downloaded (HTTP 404).');
+    await expect(detail.getByTestId('pdf-download')).toBeVisible();
+  });
+});
+
+test.describe('YouTube lessons', () => {
+  async function openPlayer(page: Page, url = 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'): Promise<void> {
+    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
+    await page.evaluate((u) => (window as any).__qova.media.openYoutubePlayer('Listening practice', '12', u), url);
+  }
+
+  test('offline, the player says there is no connection; back online it plays', async ({ page, context, standIn }) => {
+    // A stand-in for YouTube's player script that records what the app asked for.
+    await context.route('https://www.youtube.com/iframe_api', (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: `window.__players = [];
+          window.YT = { Player: class { constructor(el, options) { this.options = options; window.__players.push(this);
+            const frame = document.createElement('iframe'); frame.dataset.testid = 'youtube-iframe'; el.replaceWith(frame);
+            setTimeout(() => options.events.onReady({ target: this }), 0); }
+            playVideo() { this.playing = true; } destroy() { this.destroyed = true; } } };
+          window.onYouTubeIframeAPIReady();`,
+      }),
+    );
+    const setOffline = await controlConnection(context, standIn);
+    await openHome(page);
+    await setOffline(true);
+    await openPlayer(page);
+    const player = top(page).getByTestId('youtube-player-page');
+    await expect(player.getByTestId('back-title-bar-title')).toHaveText('LISTENING PRACTICE');
+    await expect(player.getByTestId('youtube-notice')).toHaveText('No Internet Connection!');
+    expect(await qovaHooks(page, 'analytics')).toContainEqual(
+      expect.objectContaining({ name: 'user_youtube_video_log', params: expect.objectContaining({ video_id: '12', video_title: 'Listening practice' }) }),
+    );
+
+    await setOffline(false);
+    await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'ready');
+    await expect(player.getByTestId('youtube-notice')).toHaveCount(0);
+    const asked = await page.evaluate(() => (window as any).__players.map((p: any) => ({ id: p.options.videoId, vars: p.options.playerVars, playing: p.playing })));
+    expect(asked).toEqual([{ id: 'dQw4w9WgXcQ', vars: expect.objectContaining({ autoplay: 1, cc_load_policy: 1, cc_lang_pref: 'en', start: 0 }), playing: true }]);
+  });
+});
+
+test.describe('picture cache', () => {
+  test('course pictures show offline after one online visit', async ({ page, context, standIn }) => {
+    const setOffline = await controlConnection(context, standIn);
+    await openHome(page);
+    const pictures = page.getByTestId('my-course-image');
+    await expect(pictures.first()).toBeVisible();
+    const count = await pictures.count();
+    expect(count).toBeGreaterThan(0);
+    await expect(page.locator('[data-testid="my-course-image"][data-state="loaded"]')).toHaveCount(count);
+    const fetched = standIn.requests({ path: '/media/images/*' }).length;
+
+    await setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+    await expect(page.locator('[data-testid="my-course-image"][data-state="loaded"]')).toHaveCount(count);
+    expect(standIn.requests({ path: '/media/images/*' })).toHaveLength(fetched);
+  });
+});
