@@ -100,7 +100,7 @@ export class CacheIndex {
   async overLimits(kind: CacheKind, limits: CacheLimits, now: number, keep?: string): Promise<CacheEntry[]> {
     const oldest = now - limits.maxAgeMs;
     const stale = await this.db.query(
-      `SELECT ${COLUMNS} FROM cache_entry WHERE kind = ? AND last_used < ? AND url <> ?`,
+      `SELECT ${COLUMNS} FROM cache_entry WHERE kind = ? AND last_used < ? AND url <> ? ORDER BY last_used, url`,
       [kind, oldest, keep ?? ''],
     );
     const surplus = await this.db.query(

@@ -210,7 +210,8 @@ export class MediaController extends Controller {
       state.isDownloaded = true;
       state.errorMessage = '';
     });
-    await this.addPDFBox(record, env);
+    // The file is there whatever happens to its record, which nothing reads back.
+    await this.addPDFBox(record, env).catch((error: unknown) => debugLog(`pdf record not kept: ${String(error)}`));
   }
 
   /** Keeps the downloaded PDF's record in the box "pdf", under its id. */
