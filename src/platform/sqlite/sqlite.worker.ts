@@ -5,7 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from './index';
 
 export type WorkerRequest =
-  | { id: number; op: 'open'; file: string }
+  | { id: number; op: 'open'; file: string; pool: string }
   | { id: number; op: 'exec'; sql: string }
   | { id: number; op: 'run' | 'query'; sql: string; params: SqlValue[] }
   | { id: number; op: 'close' };
@@ -26,15 +26,15 @@ type Db = {
 const scope = self as unknown as WorkerScope;
 let db: Db | null = null;
 
-async function open(file: string): Promise<void> {
+async function open(file: string, name: string): Promise<void> {
   if (db) return;
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'qova-sahpool', directory: '.qova-sahpool' });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name, directory: `.${name}` });
   db = new pool.OpfsSAHPoolDb(file) as unknown as Db;
 }
 
 function handle(request: WorkerRequest): Promise<number | SqlRow[] | null> | number | SqlRow[] | null {
-  if (request.op === 'open') return open(request.file).then(() => null);
+  if (request.op === 'open') return open(request.file, request.pool).then(() => null);
   if (!db) throw new Error('The database is not open');
   switch (request.op) {
     case 'exec':

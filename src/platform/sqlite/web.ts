@@ -4,8 +4,11 @@ import type { WorkerReply, WorkerRequest } from './sqlite.worker';
 type Pending = { resolve: (value: number | SqlRow[] | null) => void; reject: (error: Error) => void };
 type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
 
-/** Opens `file` in a SQLite worker of its own. Rejects when the worker or the database cannot start. */
-export async function openWorkerDatabase(file: string): Promise<SqlDatabase> {
+/**
+ * Opens `file` in a SQLite worker of its own, in the file pool `pool` (one worker at a time
+ * per pool). Rejects when the worker or the database cannot start.
+ */
+export async function openWorkerDatabase(file: string, pool = 'qova-sahpool'): Promise<SqlDatabase> {
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'qova-sqlite' });
   const pending = new Map<number, Pending>();
   let counter = 0;
@@ -37,7 +40,7 @@ export async function openWorkerDatabase(file: string): Promise<SqlDatabase> {
     });
   };
   try {
-    await call({ op: 'open', file });
+    await call({ op: 'open', file, pool });
   } catch (error) {
     worker.terminate();
     throw error;
