@@ -68,6 +68,26 @@ test.describe('PDF notes', () => {
   });
 });
 
+test('a link in a note opens outside the app', async ({ page, standIn }) => {
+  await openHome(page);
+  const link = 'https://qova.example.org/reading?list=1';
+  await openPdf(page, { id: 8, title: 'Reading', pdf: standIn.media(`pdf/reading.pdf?pages=1&link=${encodeURIComponent(link)}`) });
+  const viewer = top(page).getByTestId('offline-pdf-viewer');
+  await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/1');
+  await viewer.getByTestId('pdf-link').tap();
+  await expect.poll(() => qovaHooks(page, 'launched')).toEqual([{ url: link, mode: 'external' }]);
+});
+
+test('a note that cannot be fetched shows the failure in place of the pages', async ({ page, standIn }) => {
+  await openHome(page);
+  standIn.fail({ path: '/media/pdf/missing.pdf', status: 404 });
+  await openPdf(page, { id: 9, title: 'Missing', pdf: standIn.media('pdf/missing.pdf') });
+  const viewer = top(page).getByTestId('offline-pdf-viewer');
+  await expect(viewer.getByTestId('pdf-error')).toHaveText('The file could not be downloaded (HTTP 404).');
+  await expect(viewer.getByTestId('pdf-progress')).toHaveCount(0);
+  await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/0');
+});
+
 test.describe('PDF detail page', () => {
   const args = (standIn: StandIn) => ({
     pdf_title: 'Unit 1 notes',

@@ -72,10 +72,39 @@ function blobUrl({ data }: { data: string | Blob }): string {
   return URL.createObjectURL(blob);
 }
 
+// The browser store fails a folder made twice at once, as pictures arriving together would:
+// each folder is made once, one call at a time.
+const folders = new Map<string, Promise<void>>();
+
+function ensureFolder(file: LocalFile): Promise<void> {
+  const at = file.path.lastIndexOf('/');
+  if (at <= 0) return Promise.resolve();
+  const folder = file.path.slice(0, at);
+  const key = `${file.place}:${folder}`;
+  let made = folders.get(key);
+  if (!made) {
+    made = Filesystem.mkdir({ path: folder, directory: DIRECTORIES[file.place], recursive: true }).catch((error: unknown) => {
+      if (/already exist/i.test(error instanceof Error ? error.message : String(error))) return;
+      folders.delete(key);
+      throw error;
+    });
+    folders.set(key, made);
+  }
+  return made;
+}
+
 export const webTransfer: TransferPort = {
   async download(url, target, options = {}) {
     const blob = await fetchWithProgress(url, options);
-    await Filesystem.writeFile({ ...where(target), data: blob, recursive: true });
+    await ensureFolder(target);
+    try {
+      await Filesystem.writeFile({ ...where(target), data: blob });
+    } catch {
+      // The folder went since it was made (storage cleared): make it again, once.
+      folders.delete(`${target.place}:${target.path.slice(0, target.path.lastIndexOf('/'))}`);
+      await ensureFolder(target);
+      await Filesystem.writeFile({ ...where(target), data: blob });
+    }
     return blob.size;
   },
   async exists(file) {
