@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { isAndroid } from '../platform';
+import { filesystemOps } from './filesystem';
 import { CONNECTION_FAILED, refusedText, TransferError, type LocalFile, type TransferPort } from './index';
 
 function where(file: LocalFile): { path: string; directory: Directory } {
@@ -23,14 +24,12 @@ async function uriOf(file: LocalFile): Promise<string> {
   return (await Filesystem.getUri(where(file))).uri;
 }
 
-function isMissing(error: unknown): boolean {
-  return /does not exist|not exist|no such file|not found/i.test(error instanceof Error ? error.message : String(error));
-}
-
 function httpStatus(error: unknown): number | null {
   const status = (error as { data?: { httpStatus?: unknown }; httpStatus?: unknown } | null)?.data?.httpStatus ?? (error as { httpStatus?: unknown } | null)?.httpStatus;
   return typeof status === 'number' ? status : null;
 }
+
+const ops = filesystemOps(where);
 
 export const capacitorTransfer: TransferPort = {
   async download(url, target, options = {}) {
@@ -60,22 +59,7 @@ export const capacitorTransfer: TransferPort = {
     }
     return (await Filesystem.stat(where(target))).size;
   },
-  async exists(file) {
-    try {
-      await Filesystem.stat(where(file));
-      return true;
-    } catch (error) {
-      if (isMissing(error)) return false;
-      throw error;
-    }
-  },
-  async delete(file) {
-    try {
-      await Filesystem.deleteFile(where(file));
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-    }
-  },
+  ...ops,
   async rename(from, to) {
     await capacitorTransfer.delete(to);
     const a = where(from);

@@ -1,6 +1,7 @@
 // Browsers: fetch with a byte count as the body streams in, kept through Capacitor
 // Filesystem's browser store (IndexedDB), which holds the bytes as a Blob.
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { filesystemOps } from './filesystem';
 import { CONNECTION_FAILED, refusedText, TransferError, type FilePlace, type LocalFile, type TransferOptions, type TransferPort } from './index';
 
 const DIRECTORIES: Record<FilePlace, Directory> = {
@@ -63,10 +64,6 @@ export async function fetchWithProgress(url: string, options: TransferOptions = 
   }
 }
 
-function isMissing(error: unknown): boolean {
-  return /does not exist|not exist|no such file|not found/i.test(error instanceof Error ? error.message : String(error));
-}
-
 function blobUrl({ data }: { data: string | Blob }): string {
   const blob = typeof data === 'string' ? new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]) : data;
   return URL.createObjectURL(blob);
@@ -93,6 +90,8 @@ function ensureFolder(file: LocalFile): Promise<void> {
   return made;
 }
 
+const ops = filesystemOps(where);
+
 export const webTransfer: TransferPort = {
   async download(url, target, options = {}) {
     const blob = await fetchWithProgress(url, options);
@@ -107,22 +106,7 @@ export const webTransfer: TransferPort = {
     }
     return blob.size;
   },
-  async exists(file) {
-    try {
-      await Filesystem.stat(where(file));
-      return true;
-    } catch (error) {
-      if (isMissing(error)) return false;
-      throw error;
-    }
-  },
-  async delete(file) {
-    try {
-      await Filesystem.deleteFile(where(file));
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-    }
-  },
+  ...ops,
   async rename(from, to) {
     // The browser store renames by copying; replace the target first so the copy lands.
     await webTransfer.delete(to);
