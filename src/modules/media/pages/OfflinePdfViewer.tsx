@@ -1,5 +1,7 @@
 import { useRouteArgs } from '../../../framework/hooks';
 import { mediaCaches } from '../../../platform/cache';
+import { TransferError } from '../../../platform/transfer';
+import { debugLog } from '../../../utils/log';
 import type { OfflinePdfViewerArguments } from '../openers';
 import { PdfScreen, type PdfSource } from '../widgets/PdfScreen';
 
@@ -9,10 +11,18 @@ export function OfflinePdfViewer() {
   const url = pdf?.pdf ?? '';
   const source: PdfSource = async (onProgress, signal) => {
     if (url === '') throw new Error('This note has no file.');
+    const direct = { url, fromCache: false, release: () => undefined };
     const caches = await mediaCaches();
     // Without the cache the document still shows, from the network.
-    if (!caches) return { url, fromCache: false, release: () => undefined };
-    return caches.pdfs.resolve(url, { onProgress, signal });
+    if (!caches) return direct;
+    try {
+      return await caches.pdfs.resolve(url, { onProgress, signal });
+    } catch (error) {
+      // A download that failed is the learner's to know; a cache that broke is not.
+      if (error instanceof TransferError || signal.aborted) throw error;
+      debugLog(`pdf cache failed: ${String(error)}`);
+      return direct;
+    }
   };
   return <PdfScreen title={pdf?.title ?? ''} source={source} testId="offline-pdf-viewer" />;
 }
