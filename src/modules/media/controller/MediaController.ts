@@ -5,7 +5,7 @@
 //   document(id)                        -> the state of that PDF (MobX observables)
 //   downloadFile(id, script, title, url) -> starts the download; returns at once
 //   deleteDownload(id)                  -> removes the downloaded file
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../framework';
 import { errorText } from '../../../error/exceptions';
 import { PDFFIle, PDFFIleAdapter } from '../../../model/data/course/PDFFIle';
@@ -105,17 +105,14 @@ const defaultEnvironment = (): MediaEnvironment => ({
 const documentKey = (id: number | string | null | undefined) => String(id ?? '');
 
 export class MediaController extends Controller {
-  /** Per PDF id. */
-  readonly documents = observable.map<string, PdfDownload>({}, { deep: false });
-  /** The last download started, whichever PDF it was for. */
-  lastDocument: PdfDownload | null = null;
+  /** Per PDF id; each state is observable itself, so pages made before a state follow it too. */
+  private readonly documents = new Map<string, PdfDownload>();
   private readonly env: () => MediaEnvironment;
 
   constructor(env?: Partial<MediaEnvironment>) {
     super();
     this.env = () => ({ ...defaultEnvironment(), ...env });
     makeObservable(this, {
-      lastDocument: observableRef,
       downloadFile: action,
       markDeleted: action,
     });
@@ -127,13 +124,12 @@ export class MediaController extends Controller {
     let state = this.documents.get(key);
     if (!state) {
       state = new PdfDownload();
-      // Made outside a reaction's tracking: creating state is not a change to observe.
-      action(() => this.documents.set(key, state!))();
+      this.documents.set(key, state);
     }
     return state;
   }
 
-  /** Whether any PDF is downloading now. */
+  /** Whether any PDF is downloading now (read when asked, not followed). */
   get isDownloading(): boolean {
     for (const state of this.documents.values()) if (state.isDownloading) return true;
     return false;
@@ -146,7 +142,6 @@ export class MediaController extends Controller {
   downloadFile(id: number | null, script: string, title: string, url: string): void {
     const state = this.document(id);
     if (state.isDownloading) return;
-    this.lastDocument = state;
     state.progress = '0';
     state.received = 0;
     state.total = 0;
