@@ -96,7 +96,8 @@ export class MediaCache {
     let fromCache = true;
     if (cached) {
       entry = cached;
-      await this.index.touch(this.kind, url, now);
+      // A use that cannot be noted only makes the file look older.
+      await this.index.touch(this.kind, url, now).catch((error: unknown) => this.log(`cache use not noted: ${String(error)}`));
       if (now - cached.fetched >= this.limits.maxAgeMs) void this.refresh(url);
     } else {
       entry = await this.fetch(url, options);
