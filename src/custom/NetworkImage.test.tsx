@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setMediaCachesForTests } from '../platform/cache';
 import { openMediaCaches } from '../platform/cache/setup';
@@ -33,11 +33,9 @@ describe('NetworkImage', () => {
     fakes.transfer.gate = new Promise((r) => (open = r));
     fakes.transfer.remotes.set(URL_A, { body: new Uint8Array(400), steps: [100] });
     const first = render(<NetworkImage url={URL_A} />);
-    await flush();
-    expect(screen.getByTestId('image-progress').getAttribute('aria-valuenow')).toBe('25');
+    await waitFor(() => expect(screen.getByTestId('image-progress').getAttribute('aria-valuenow')).toBe('25'));
     open();
-    await flush();
-    expect(img()?.getAttribute('src')).toMatch(/^fake-file:/);
+    await waitFor(() => expect(img()?.getAttribute('src')).toMatch(/^fake-file:/));
     fireEvent.load(img()!);
     expect(screen.getByTestId('network-image').dataset.state).toBe('loaded');
     first.unmount();
@@ -45,8 +43,7 @@ describe('NetworkImage', () => {
 
     fakes.transfer.gate = null;
     render(<NetworkImage url={URL_A} />);
-    await flush();
-    expect(img()?.getAttribute('src')).toMatch(/^fake-file:/);
+    await waitFor(() => expect(img()?.getAttribute('src')).toMatch(/^fake-file:/));
     expect(fakes.transfer.downloads).toHaveLength(1);
   });
 
@@ -55,18 +52,18 @@ describe('NetworkImage', () => {
     fakes.transfer.gate = new Promise((r) => (open = r));
     fakes.transfer.remotes.set(URL_A, { body: new Uint8Array(400), total: null, steps: [100] });
     render(<NetworkImage url={URL_A} />);
+    await waitFor(() => expect(fakes.transfer.downloads).toHaveLength(1));
     await flush();
     const ring = screen.getByTestId('image-progress');
     expect(ring.getAttribute('aria-valuenow')).toBeNull();
     expect(ring.className).toContain('indeterminate');
     open();
-    await flush();
+    await waitFor(() => expect(img()?.getAttribute('src')).toMatch(/^fake-file:/));
   });
 
   it('not cached and not downloadable: tries the address itself, then shows the grey box', async () => {
     render(<NetworkImage url={URL_A} />);
-    await flush();
-    expect(img()?.getAttribute('src')).toBe(URL_A);
+    await waitFor(() => expect(img()?.getAttribute('src')).toBe(URL_A));
     fireEvent.error(img()!);
     expect(screen.getByTestId('network-image').dataset.state).toBe('empty');
   });
@@ -91,8 +88,7 @@ describe('NetworkImage', () => {
   it('without a cache (another tab holds it) the address loads directly', async () => {
     setMediaCachesForTests(null);
     render(<NetworkImage url={URL_A} />);
-    await flush();
-    expect(img()?.getAttribute('src')).toBe(URL_A);
+    await waitFor(() => expect(img()?.getAttribute('src')).toBe(URL_A));
   });
 });
 

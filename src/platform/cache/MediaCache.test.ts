@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openMemoryDatabase } from '../sqlite/memory';
 import type { SqlDatabase } from '../sqlite';
 import { FakeTransfer } from '../transfer/fake';
@@ -59,6 +59,9 @@ describe('the keep/evict rule', () => {
   });
 });
 
+/** Gives a background refresh time to run to its end (it is not awaited by anyone). */
+const settleRefresh = () => new Promise((r) => setTimeout(r, 50));
+
 describe('MediaCache', () => {
   let transfer: FakeTransfer;
   let online: boolean;
@@ -111,8 +114,8 @@ describe('MediaCache', () => {
     transfer.remotes.set(url, { body: bytes(5), failStatus: 500 });
     const stale = await c.resolve(url);
     expect(stale.fromCache).toBe(true);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(transfer.downloads).toHaveLength(2);
+    await vi.waitFor(() => expect(transfer.downloads).toHaveLength(2));
+    await settleRefresh();
     expect(await c.lookup(url)).toMatchObject({ size: 1000, fetched: NOW });
     const name = await cacheFileName(url, 'pdf');
     expect(transfer.read({ place: 'cache', path: `media_cache/pdf/${name}` })).toHaveLength(1000);
@@ -124,14 +127,13 @@ describe('MediaCache', () => {
     now += 11 * DAY;
     online = false;
     await c.resolve(url);
-    await new Promise((r) => setTimeout(r, 0));
+    await settleRefresh();
     expect(transfer.downloads).toHaveLength(1);
     online = true;
     transfer.remotes.set(url, { body: bytes(1200) });
     await c.resolve(url);
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(async () => expect(await c.lookup(url)).toMatchObject({ size: 1200, fetched: now }));
     expect(transfer.downloads).toHaveLength(2);
-    expect(await c.lookup(url)).toMatchObject({ size: 1200, fetched: now });
   });
 
   it('forgets an entry whose file was removed outside the app and downloads it again', async () => {
@@ -166,8 +168,8 @@ describe('MediaCache', () => {
     abort.abort(new Error('gone'));
     await expect(given).rejects.toThrow('gone');
     open();
-    await new Promise((r) => setTimeout(r, 0));
     transfer.gate = null;
+    await vi.waitFor(async () => expect(await index.count('pdf')).toBe(1));
     expect((await c.resolve(url)).fromCache).toBe(true);
   });
 
