@@ -3,7 +3,9 @@ import { AuthController } from '../modules/auth/controller/AuthController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
 import { MediaController } from '../modules/media/controller/MediaController';
+import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
+import { installQuizHooks } from '../modules/quiz/quiz_entry';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
 /**
@@ -22,6 +24,9 @@ export class AllControllerBinding {
     // CartController: with its feature.
     lazyPut(MediaController, () => new MediaController());
     lazyPut(MyCourseController, () => new MyCourseController());
+    // The learning features behind the course pages (their pages load on first use).
+    installQuizHooks();
+    installCourseFeedbackHooks();
   }
 
   private constructor() {}

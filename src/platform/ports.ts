@@ -71,6 +71,10 @@ import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
 import { webUrlLauncher } from './url/web';
+import type { SystemVolumePort } from './volume';
+import { capacitorSystemVolume } from './volume/capacitor';
+import { FakeSystemVolume } from './volume/fake';
+import { webSystemVolume } from './volume/web';
 
 export interface Ports {
   preferences: PreferencesPort;
@@ -92,6 +96,7 @@ export interface Ports {
   downloader: DownloaderPort;
   storage: StoragePermissionPort;
   transfer: TransferPort;
+  volume: SystemVolumePort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -118,6 +123,7 @@ export interface FakePorts extends Ports {
   downloader: FakeDownloader;
   storage: FakeStoragePermission;
   transfer: FakeTransfer;
+  volume: FakeSystemVolume;
 }
 
 export function createFakePorts(): FakePorts {
@@ -145,6 +151,7 @@ export function createFakePorts(): FakePorts {
     downloader: new FakeDownloader(),
     storage: new FakeStoragePermission(),
     transfer: new FakeTransfer(),
+    volume: new FakeSystemVolume(),
   };
 }
 
@@ -169,6 +176,7 @@ function nativePorts(): Ports {
     downloader: capacitorDownloader(),
     storage: capacitorStoragePermission,
     transfer: capacitorTransfer,
+    volume: capacitorSystemVolume,
   };
 }
 
@@ -199,6 +207,7 @@ function browserPorts(testBuild: boolean): Ports {
     downloader: testBuild ? fakes.downloader : webDownloader(),
     storage: webStoragePermission,
     transfer: webTransfer,
+    volume: testBuild ? fakes.volume : webSystemVolume,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;
