@@ -186,7 +186,8 @@ export function PdfView({ src, onPageChanged, onError }: PdfViewProps) {
     void (async () => {
       try {
         const { pdfjs } = await import('./pdfjs');
-        const task = pdfjs.getDocument({ url: src, isEvalSupported: false });
+        // Local files are read whole (the phone's file server need not answer ranges); fonts never run as code.
+        const task = pdfjs.getDocument({ url: src, isEvalSupported: false, disableRange: true });
         destroy = () => void task.destroy();
         const loaded = await task.promise;
         const found: PageSize[] = [];
