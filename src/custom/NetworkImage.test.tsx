@@ -47,6 +47,15 @@ describe('NetworkImage', () => {
     expect(fakes.transfer.downloads).toHaveLength(1);
   });
 
+  it('a cached file that will not show is dropped and the address itself is tried', async () => {
+    fakes.transfer.remotes.set(URL_A, { body: new Uint8Array(40) });
+    render(<NetworkImage url={URL_A} />);
+    await waitFor(() => expect(img()?.getAttribute('src')).toMatch(/^fake-file:/));
+    fireEvent.error(img()!);
+    expect(img()?.getAttribute('src')).toBe(URL_A);
+    await waitFor(() => expect(fakes.transfer.files.size).toBe(0));
+  });
+
   it('an unknown length turns the ring instead of showing a share', async () => {
     let open!: () => void;
     fakes.transfer.gate = new Promise((r) => (open = r));

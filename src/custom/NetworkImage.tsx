@@ -103,14 +103,17 @@ export function NetworkImage({ url, alt = '', fit = 'cover', className, style, '
           decoding="async"
           style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
           onLoad={() => setState((s) => (s.url === url ? { ...s, phase: 'loaded' } : s))}
-          onError={() =>
+          onError={() => {
+            if (!current.direct && url && isCachable(url)) {
+              // A cached file that will not show is dropped, and the address itself gets one try.
+              void mediaCaches().then((caches) => caches?.images.forget(url).catch(() => undefined));
+            }
             setState((s) => {
               if (s.url !== url) return s;
-              // A cached file that will not show gets one try from the address itself.
               if (!s.direct && isCachable(url)) return { ...s, src: url, direct: true };
               return { ...s, phase: 'failed' };
-            })
-          }
+            });
+          }}
         />
       ) : null}
       {phase === 'loading' ? (

@@ -181,6 +181,14 @@ export class MediaCache {
     }
   }
 
+  /** Drops the cached copy of `url` (one that turned out unreadable); the next use downloads it again. */
+  async forget(url: string): Promise<void> {
+    const entry = await this.index.get(this.kind, url);
+    if (!entry || this.inFlight.has(url)) return;
+    await this.transfer.delete(this.fileOf(entry.file));
+    await this.index.remove(this.kind, url);
+  }
+
   /** Removes what the limits no longer allow, files first, then their rows. */
   async evict(keep?: string): Promise<CacheEntry[]> {
     const gone = await this.index.overLimits(this.kind, this.limits, this.now(), keep);
