@@ -108,5 +108,7 @@ export const appPages: RouteDef[] = [
   route('/register', RegisterPage),
   route('/inboxDetail', InboxDetail),
   route('/pdfDetail', lazy(() => import('./modules/media/pages/PDFDetail').then((m) => ({ default: m.PDFDetail })))),
+  route('/unitList', lazy(() => import('./modules/course/pages/UnitList').then((m) => ({ default: m.UnitList })))),
+  route('/uniDetail', lazy(() => import('./modules/course/pages/CheckUnitDetail').then((m) => ({ default: m.CheckUnitDetail })))),
   route('/pdfViewer', lazy(() => import('./modules/media/pages/PdfFileViewer').then((m) => ({ default: m.PdfFileViewer })))),
 ];

@@ -2,6 +2,7 @@ import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { installLessonHooks } from '../modules/lessons/lesson_entry';
 import { MediaController } from '../modules/media/controller/MediaController';
 import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
@@ -27,6 +28,7 @@ export class AllControllerBinding {
     // The learning features behind the course pages (their pages load on first use).
     installQuizHooks();
     installCourseFeedbackHooks();
+    installLessonHooks();
   }
 
   private constructor() {}

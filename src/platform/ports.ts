@@ -22,6 +22,7 @@ import type { DownloaderPort } from './downloader';
 import { capacitorDownloader } from './downloader/capacitor';
 import { FakeDownloader } from './downloader/fake';
 import { webDownloader } from './downloader/web';
+import { capacitorDownloadFiles, MemoryDownloadFiles, type DownloadFiles } from './downloader/files';
 import { capacitorDocuments } from './documents/capacitor';
 import { FakeDocuments } from './documents/fake';
 import { webDocuments } from './documents/web';
@@ -94,6 +95,8 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  /** Downloaded files: existence, rename, delete and a playable address. */
+  downloadFiles: DownloadFiles;
   storage: StoragePermissionPort;
   transfer: TransferPort;
   volume: SystemVolumePort;
@@ -121,6 +124,7 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  downloadFiles: MemoryDownloadFiles;
   storage: FakeStoragePermission;
   transfer: FakeTransfer;
   volume: FakeSystemVolume;
@@ -149,6 +153,7 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    downloadFiles: new MemoryDownloadFiles(),
     storage: new FakeStoragePermission(),
     transfer: new FakeTransfer(),
     volume: new FakeSystemVolume(),
@@ -174,6 +179,7 @@ function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    downloadFiles: capacitorDownloadFiles(false),
     storage: capacitorStoragePermission,
     transfer: capacitorTransfer,
     volume: capacitorSystemVolume,
@@ -204,7 +210,9 @@ function browserPorts(testBuild: boolean): Ports {
     appInfo: webAppInfo,
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
-    downloader: testBuild ? fakes.downloader : webDownloader(),
+    // Test builds too: the journeys download real files from the stand-in.
+    downloader: webDownloader(),
+    downloadFiles: capacitorDownloadFiles(true),
     storage: webStoragePermission,
     transfer: webTransfer,
     volume: testBuild ? fakes.volume : webSystemVolume,
