@@ -35,6 +35,24 @@ async function controlConnection(context: BrowserContext, standIn: StandIn): Pro
   };
 }
 
+/** A stand-in for YouTube's player script that records what the app asked of it. */
+async function fakeYoutubeApi(context: BrowserContext): Promise<void> {
+  await context.route('https://www.youtube.com/iframe_api', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `window.__players = [];
+        window.YT = { Player: class { constructor(el, options) { this.options = options; window.__players.push(this);
+          const frame = document.createElement('iframe'); frame.dataset.testid = 'youtube-iframe'; el.replaceWith(frame);
+          setTimeout(() => options.events.onReady({ target: this }), 0); }
+          playVideo() { this.playing = true; } destroy() { this.destroyed = true; } } };
+        window.onYouTubeIframeAPIReady();`,
+    }),
+  );
+}
+
+const playersMade = (page: Page) =>
+  page.evaluate(() => (window as any).__players.map((p: any) => ({ id: p.options.videoId, vars: p.options.playerVars, playing: p.playing })));
+
 async function openPdf(page: Page, pdf: { id: number; title: string; pdf: string }): Promise<void> {
   await page.waitForFunction(() => Boolean((window as any).__qova?.media));
   await page.evaluate((p) => (window as any).__qova.media.openOfflinePdf(p), pdf);
@@ -66,6 +84,42 @@ test.describe('PDF notes', () => {
     await expect(top(page).getByTestId('pdf-page')).toHaveCount(4);
     expect(standIn.requests({ path: '/media/pdf/grammar.pdf' })).toHaveLength(1);
   });
+});
+
+test("from an owned unit: a note opens with its badge, a YouTube card plays, and offline the note opens from the cache", async ({ page, context, standIn }) => {
+  await fakeYoutubeApi(context);
+  const setOffline = await controlConnection(context, standIn);
+  await openHome(page);
+  await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
+  await page.getByTestId('study-button').tap();
+  await top(page).getByTestId('unit-item').nth(0).getByRole('button').tap();
+  const unitPage = top(page);
+  await expect(unitPage.getByTestId('notes-card')).toBeVisible();
+
+  await unitPage.getByTestId('notes-card').tap();
+  await top(page).getByTestId('pdf-card').tap();
+  await expect(top(page).getByTestId('back-title-bar-title')).toHaveText('GREETINGS NOTES');
+  await expect(top(page).getByTestId('pdf-page-badge')).toHaveText('1/3');
+  const fetched = standIn.requests({ path: '/media/pdf/*' }).length;
+  expect(fetched).toBe(1);
+  await top(page).getByTestId('back-title-bar-back').tap();
+  await top(page).getByTestId('back-title-bar-back').tap();
+
+  await top(page).getByTestId('videos-card').tap();
+  await top(page).getByTestId('youtube-card').tap();
+  const player = top(page).getByTestId('youtube-player-page');
+  await expect(player.getByTestId('back-title-bar-title')).toHaveText('GREETINGS IN THE STREET');
+  await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'ready');
+  expect(await playersMade(page)).toEqual([expect.objectContaining({ id: 'aqz-KE-bpKQ', playing: true })]);
+  await player.getByTestId('back-title-bar-back').tap();
+  await top(page).getByTestId('back-title-bar-back').tap();
+
+  await setOffline(true);
+  await top(page).getByTestId('notes-card').tap();
+  await top(page).getByTestId('pdf-card').tap();
+  await expect(top(page).getByTestId('pdf-page-badge')).toHaveText('1/3');
+  await expect(top(page).getByTestId('pdf-page')).toHaveCount(3);
+  expect(standIn.requests({ path: '/media/pdf/*' })).toHaveLength(fetched);
 });
 
 test('a link in a note opens outside the app', async ({ page, standIn }) => {
@@ -150,18 +204,7 @@ test.describe('YouTube lessons', () => {
   }
 
   test('offline, the player says there is no connection; back online it plays', async ({ page, context, standIn }) => {
-    // A stand-in for YouTube's player script that records what the app asked for.
-    await context.route('https://www.youtube.com/iframe_api', (route) =>
-      route.fulfill({
-        contentType: 'text/javascript',
-        body: `window.__players = [];
-          window.YT = { Player: class { constructor(el, options) { this.options = options; window.__players.push(this);
-            const frame = document.createElement('iframe'); frame.dataset.testid = 'youtube-iframe'; el.replaceWith(frame);
-            setTimeout(() => options.events.onReady({ target: this }), 0); }
-            playVideo() { this.playing = true; } destroy() { this.destroyed = true; } } };
-          window.onYouTubeIframeAPIReady();`,
-      }),
-    );
+    await fakeYoutubeApi(context);
     const setOffline = await controlConnection(context, standIn);
     await openHome(page);
     await setOffline(true);
@@ -176,8 +219,7 @@ test.describe('YouTube lessons', () => {
     await setOffline(false);
     await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'ready');
     await expect(player.getByTestId('youtube-notice')).toHaveCount(0);
-    const asked = await page.evaluate(() => (window as any).__players.map((p: any) => ({ id: p.options.videoId, vars: p.options.playerVars, playing: p.playing })));
-    expect(asked).toEqual([{ id: 'dQw4w9WgXcQ', vars: expect.objectContaining({ autoplay: 1, cc_load_policy: 1, cc_lang_pref: 'en', start: 0 }), playing: true }]);
+    expect(await playersMade(page)).toEqual([{ id: 'dQw4w9WgXcQ', vars: expect.objectContaining({ autoplay: 1, cc_load_policy: 1, cc_lang_pref: 'en', start: 0 }), playing: true }]);
   });
 });
 
