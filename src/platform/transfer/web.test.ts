@@ -38,6 +38,10 @@ describe('browser downloads', () => {
     ]);
   });
 
+  it('a body that ends short of its announced length fails', async () => {
+    await expect(readWithProgress(streamed([3], { 'content-length': '7' }), {})).rejects.toThrow('could not be downloaded');
+  });
+
   it('reports an unknown total as null', async () => {
     const seen: unknown[] = [];
     await readWithProgress(streamed([5], {}), { onProgress: (p) => seen.push(p) });

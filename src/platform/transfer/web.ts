@@ -43,6 +43,8 @@ export async function readWithProgress(response: Response, options: TransferOpti
     bytes += value.length;
     options.onProgress?.({ bytes, total });
   }
+  // A body that ended short is a broken download, never a file to keep.
+  if (total !== null && bytes < total) throw new TransferError(CONNECTION_FAILED);
   return new Blob(pieces as BlobPart[], { type });
 }
 
@@ -108,9 +110,11 @@ export const webTransfer: TransferPort = {
   },
   ...ops,
   async rename(from, to) {
-    // The browser store renames by copying; replace the target first so the copy lands.
-    await webTransfer.delete(to);
-    await Filesystem.rename({ from: from.path, to: to.path, directory: DIRECTORIES[from.place], toDirectory: DIRECTORIES[to.place] });
+    // The browser store's own rename deletes before it writes: the new copy is written over
+    // the old one first, so an interruption never leaves neither.
+    const { data } = await Filesystem.readFile(where(from));
+    await Filesystem.writeFile({ ...where(to), data });
+    await webTransfer.delete(from);
   },
   async absolutePath(file) {
     return `${ROOTS[file.place]}/${file.path}`;
