@@ -3,7 +3,7 @@ import { initBoxStore, MemoryFilePort, openBox, registerAdapter, resetBoxStore }
 import { PDFFIleAdapter } from '../../../model/data/course/PDFFIle';
 import { FakeStoragePermission } from '../../../platform/storage/fake';
 import { FakeTransfer } from '../../../platform/transfer/fake';
-import { MediaController, pdfFileName, progressFraction, progressText, type PdfDownload } from './MediaController';
+import { MediaController, pdfFileName, STORAGE_REFUSED, progressFraction, progressText, type PdfDownload } from './MediaController';
 
 const A = 'https://media.example.org/notes/unit1.pdf';
 const B = 'https://media.example.org/notes/unit2.pdf';
@@ -120,10 +120,10 @@ describe('MediaController downloads', () => {
   });
 
   it.each([
-    { name: 'granted: nothing asked', state: 'granted', answer: 'granted', requests: 0, downloaded: true },
-    { name: 'not yet asked: asked once, then downloads', state: 'prompt', answer: 'granted', requests: 1, downloaded: true },
-    { name: 'refused: asked once, nothing downloaded', state: 'prompt', answer: 'denied', requests: 1, downloaded: false },
-  ] as const)('storage permission — $name', async ({ state, answer, requests, downloaded }) => {
+    { name: 'granted: nothing asked, downloads', state: 'granted', answer: 'granted', requests: 0, downloaded: true, message: '' },
+    { name: 'not yet asked: asked once, nothing downloaded until the next tap', state: 'prompt', answer: 'granted', requests: 1, downloaded: false, message: '' },
+    { name: 'refused: asked once, says so', state: 'prompt', answer: 'denied', requests: 1, downloaded: false, message: STORAGE_REFUSED },
+  ] as const)('storage permission — $name', async ({ state, answer, requests, downloaded, message }) => {
     storage.state = state;
     storage.answer = answer;
     controller.downloadFile(31, 's', 't', A);
@@ -132,7 +132,18 @@ describe('MediaController downloads', () => {
     expect(storage.requests).toBe(requests);
     expect(doc.isDownloaded).toBe(downloaded);
     expect(doc.isDownloading).toBe(false);
+    expect(doc.errorMessage).toBe(message);
     expect(transfer.downloads.length).toBe(downloaded ? 1 : 0);
+  });
+
+  it('after the permission is granted, the next tap downloads', async () => {
+    storage.state = 'prompt';
+    controller.downloadFile(31, 's', 't', A);
+    await settled(controller.document(31));
+    controller.downloadFile(31, 's', 't', A);
+    await settled(controller.document(31));
+    expect(controller.document(31).isDownloaded).toBe(true);
+    expect(storage.requests).toBe(1);
   });
 
   it('delete removes the file and clears the flag; the record stays', async () => {

@@ -102,6 +102,9 @@ const defaultEnvironment = (): MediaEnvironment => ({
   openPdfBox: () => openBox(BoxNames.pdf, { adapter: new PDFFIleAdapter() }),
 });
 
+/** Shown in the bar when the learner refused the storage permission. */
+export const STORAGE_REFUSED = 'Storage permission is needed to download the PDF.';
+
 const documentKey = (id: number | string | null | undefined) => String(id ?? '');
 
 export class MediaController extends Controller {
@@ -154,16 +157,14 @@ export class MediaController extends Controller {
     const env = this.env();
     this.update(() => (state.isDownloading = true));
     try {
-      let permission = await env.storage.status();
-      if (permission !== 'granted') {
-        permission = await env.storage.request();
-        if (permission !== 'granted') {
-          this.update(() => {
-            state.isDownloading = false;
-            state.errorMessage = 'Storage permission is needed to download the PDF.';
-          });
-          return;
-        }
+      if ((await env.storage.status()) !== 'granted') {
+        // Asked once; the next tap downloads once it is granted.
+        const answer = await env.storage.request();
+        this.update(() => {
+          state.isDownloading = false;
+          if (answer !== 'granted') state.errorMessage = STORAGE_REFUSED;
+        });
+        return;
       }
       const target: LocalFile = { place: 'download', path: pdfFileName(url) };
       const path = await env.transfer.absolutePath(target);
