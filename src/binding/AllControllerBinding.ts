@@ -5,6 +5,7 @@ import { InboxController } from '../modules/inbox/controller/InboxController';
 import { installLessonHooks } from '../modules/lessons/lesson_entry';
 import { MediaController } from '../modules/media/controller/MediaController';
 import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
+import { installProfile } from '../modules/menu/controller/profileWiring';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 import { installQuizHooks } from '../modules/quiz/quiz_entry';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
@@ -25,6 +26,8 @@ export class AllControllerBinding {
     // CartController: with its feature.
     lazyPut(MediaController, () => new MediaController());
     lazyPut(MyCourseController, () => new MyCourseController());
+    // ProfileController, with the home screen's profile checks and the daily event's student code.
+    installProfile();
     // The learning features behind the course pages (their pages load on first use).
     installQuizHooks();
     installCourseFeedbackHooks();
