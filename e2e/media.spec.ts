@@ -241,3 +241,14 @@ test.describe('picture cache', () => {
     expect(standIn.requests({ path: '/media/images/*' })).toHaveLength(fetched);
   });
 });
+
+test.describe('start-up', () => {
+  test.use({ storage: {} });
+
+  test('the first screen loads no SQLite, pdf.js or YouTube code', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
+    const loaded = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    expect(loaded.filter((name) => /sqlite|pdf\.worker|pdfjs|iframe_api|PdfScreen|MyYoutubePlayer/i.test(name))).toEqual([]);
+  });
+});
