@@ -9,13 +9,23 @@ export interface MediaCaches {
 
 let pending: Promise<MediaCaches | null> | null = null;
 
+/** Waits until the page has a quiet moment (at most half a second), so start-up goes first. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    const scope = globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number };
+    if (typeof scope.requestIdleCallback === 'function') scope.requestIdleCallback(() => resolve(), { timeout: 500 });
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * The app's caches, opened on the first call. Null when they cannot run here (another tab
  * holds the database, or the browser has no private file system): callers then use the
  * network directly.
  */
 export function mediaCaches(): Promise<MediaCaches | null> {
-  pending ??= import('./setup')
+  pending ??= idle()
+    .then(() => import('./setup'))
     .then((m) => m.openMediaCaches())
     .catch((error: unknown) => {
       console.warn('The picture and PDF cache is not available:', error);
