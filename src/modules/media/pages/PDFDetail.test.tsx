@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FrameworkRoot, lazyPut, navigator } from '../../../framework';
 import { resetFramework } from '../../../framework/reset';
@@ -77,7 +77,8 @@ describe('PDFDetail', () => {
   ])('shows the prompt and the script %j', async (script, shown) => {
     await open({ pdf_script: script });
     expect(screen.getByTestId('pdf-bar-message').textContent).toBe('Click Icon to download');
-    expect(screen.getByTestId('pdf-script').textContent).toBe(shown);
+    // The HTML view's renderer arrives on first use.
+    await waitFor(() => expect(screen.getByTestId('pdf-script').textContent).toBe(shown));
   });
 
   it('offline, the download icon shows the error toast and starts nothing', async () => {
