@@ -29,7 +29,6 @@ describe('DobPickerDialog', () => {
     const closed = openPicker();
     const input = screen.getByTestId('dob-picker-input') as HTMLInputElement;
     expect([input.value, input.min, input.max]).toEqual(['2020-01-01', '1930-01-01', '2020-01-01']);
-    // The view runtime hears the input event, which a phone's date picker sends with each pick.
     fireEvent.input(input, { target: { value: '1995-07-09' } });
     fireEvent.click(screen.getByTestId('dob-picker-ok'));
     expect(((await closed) as Date).toDateString()).toBe(new Date(1995, 6, 9).toDateString());
