@@ -12,7 +12,7 @@ export interface NavigatorHostProps {
   animations?: boolean;
 }
 
-function motionAllowed(): boolean {
+export function motionAllowed(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
   return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
