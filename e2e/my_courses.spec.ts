@@ -35,7 +35,7 @@ test('the expiry badge sits over the bottom centre and never covers the title, f
           lines: (() => {
             const range = document.createRange();
             range.selectNodeContents(title);
-            return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+            return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
           })(),
           lineHeight: parseFloat(getComputedStyle(title).lineHeight),
           badge: box(cell.querySelector('[data-testid="course-badge"]')),

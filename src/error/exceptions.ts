@@ -93,7 +93,7 @@ export class RefusedReplyException extends HttpException {
   override name = 'RefusedReplyException';
 
   constructor(
-    readonly status: unknown,
+    readonly replyStatus: unknown,
     message?: string,
     config?: InternalAxiosRequestConfig,
   ) {

@@ -56,6 +56,9 @@ import type { InAppReviewPort } from './review';
 import { capacitorInAppReview } from './review/capacitor';
 import { FakeInAppReview } from './review/fake';
 import { webInAppReview } from './review/web';
+import type { NativeSplashPort } from './splash';
+import { capacitorSplash } from './splash/capacitor';
+import { FakeNativeSplash } from './splash/fake';
 import type { StatusBarPort } from './statusbar';
 import { capacitorStatusBar } from './statusbar/capacitor';
 import { FakeStatusBar } from './statusbar/fake';
@@ -82,6 +85,7 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  splash: NativeSplashPort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -106,6 +110,7 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  splash: FakeNativeSplash;
 }
 
 export function createFakePorts(): FakePorts {
@@ -131,6 +136,7 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    splash: new FakeNativeSplash(),
   };
 }
 
@@ -153,6 +159,7 @@ function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    splash: capacitorSplash,
   };
 }
 
@@ -181,6 +188,7 @@ function browserPorts(testBuild: boolean): Ports {
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
     downloader: testBuild ? fakes.downloader : webDownloader(),
+    splash: fakes.splash, // a page has no launch screen
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;
