@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { releaseSettingsCheck } from './scripts/release-settings.mjs';
 
 // `--mode test` builds the test-only harness entry used by the browser journeys.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), releaseSettingsCheck()],
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),

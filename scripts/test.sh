@@ -22,6 +22,7 @@ step() { # name, command...
 step lint npx eslint . --max-warnings=0
 step types bash -c 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json'
 step import-cycles npx dpdm --no-warning --no-tree --exit-code circular:1 -T 'src/**/*.{ts,tsx}'
+step phone-projects node scripts/check-phone-projects.mjs
 
 echo "== unit"
 # Reports named per run: several runs may share a work tree.
