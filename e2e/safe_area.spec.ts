@@ -37,9 +37,9 @@ async function underInsets(page: Page) {
       const style = getComputedStyle(el);
       return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) > 0;
     };
-    const content = [...route.querySelectorAll('*')].filter((el) => {
+    const content = Array.from(route.querySelectorAll('*')).filter((el) => {
       if (el.closest('.splash-screen')) return false; // the splash picture fills the screen on purpose
-      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      const own = Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
       return own || el.matches('img, svg, button, input, select, textarea, [role="tab"], [role="link"]');
     });
     const offenders = content
@@ -47,7 +47,7 @@ async function underInsets(page: Page) {
       .map((el) => ({ el, box: clipped(el) }))
       .filter(({ box }) => box.bottom - box.top > 0.5 && box.right - box.left > 0.5)
       .filter(({ box }) => box.top < notch.top - 0.5 || box.bottom > height - notch.bottom + 0.5 || box.left < notch.left - 0.5 || box.right > width - notch.right + 0.5)
-      .map(({ el, box }) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}" ${Math.round(box.top)}-${Math.round(box.bottom)}`);
+      .map(({ el, box }) => `${el.tagName.toLowerCase()}.${Array.from(el.classList).join('.')} "${(el.textContent ?? '').trim().slice(0, 20)}" ${Math.round(box.top)}-${Math.round(box.bottom)}`);
     const bar = route.querySelector('.qova-app-bar, .qova-back-title-bar');
     const barBox = bar?.getBoundingClientRect();
     return { offenders, barTop: barBox?.top ?? null, barHeight: barBox?.height ?? null };
