@@ -2,7 +2,9 @@ import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
+import { installQuizHooks } from '../modules/quiz/quiz_entry';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
 /**
@@ -20,6 +22,9 @@ export class AllControllerBinding {
     lazyPut(InboxController, () => new InboxController());
     // CartController, MediaController: with their features.
     lazyPut(MyCourseController, () => new MyCourseController());
+    // The learning features behind the course pages (their pages load on first use).
+    installQuizHooks();
+    installCourseFeedbackHooks();
   }
 
   private constructor() {}

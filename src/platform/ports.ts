@@ -66,6 +66,10 @@ import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
 import { webUrlLauncher } from './url/web';
+import type { SystemVolumePort } from './volume';
+import { capacitorSystemVolume } from './volume/capacitor';
+import { FakeSystemVolume } from './volume/fake';
+import { webSystemVolume } from './volume/web';
 
 export interface Ports {
   preferences: PreferencesPort;
@@ -86,6 +90,7 @@ export interface Ports {
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
   splash: NativeSplashPort;
+  volume: SystemVolumePort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -111,6 +116,7 @@ export interface FakePorts extends Ports {
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
   splash: FakeNativeSplash;
+  volume: FakeSystemVolume;
 }
 
 export function createFakePorts(): FakePorts {
@@ -137,6 +143,7 @@ export function createFakePorts(): FakePorts {
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
     splash: new FakeNativeSplash(),
+    volume: new FakeSystemVolume(),
   };
 }
 
@@ -160,6 +167,7 @@ function nativePorts(): Ports {
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
     splash: capacitorSplash,
+    volume: capacitorSystemVolume,
   };
 }
 
@@ -189,6 +197,7 @@ function browserPorts(testBuild: boolean): Ports {
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
     downloader: testBuild ? fakes.downloader : webDownloader(),
     splash: fakes.splash, // a page has no launch screen
+    volume: testBuild ? fakes.volume : webSystemVolume,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;
