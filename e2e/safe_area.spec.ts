@@ -54,6 +54,14 @@ async function underInsets(page: Page) {
   }, NOTCH);
 }
 
+/** The height a page's leading bar has without the inset (56 for app bars, 50 for title bars), or null without one. */
+async function leadingBarHeight(page: Page): Promise<number | null> {
+  return top(page).evaluate((route) => {
+    const bar = route.querySelector('.qova-app-bar, .qova-back-title-bar');
+    return bar ? (bar.classList.contains('qova-app-bar') ? 56 : 50) : null;
+  });
+}
+
 /** Waits until the route transitions have ended (spinners may go on). */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -99,6 +107,34 @@ for (const platform of ['android', 'ios'] as Platform[]) {
       await page.getByTestId('feed-card').first().getByRole('link').tap();
       await expect(page.getByTestId('back-title-bar-title')).toHaveText(/^feed$/i);
       await expectClear(page, 56);
+    });
+  });
+
+  test.describe(`${platform}, lessons`, () => {
+    test.use({ platform, storage: signedInStorage(platform) });
+
+    test('the unit page, the quiz and the feedback questionnaire keep clear of the notch and the home indicator', async ({ page }) => {
+      await withNotch(page);
+      await page.goto('./');
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+      await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
+      await page.getByTestId('study-button').tap();
+      await page.getByTestId('unit-item').nth(0).getByRole('button').tap();
+      await expect(page.getByTestId('quizzes-card')).toBeVisible();
+      await expectClear(page, 56);
+      await page.getByTestId('quizzes-card').tap();
+      await expect(page.getByTestId('quiz-info')).toBeVisible();
+      await expectClear(page, 56);
+      await page.getByTestId('start-quiz').tap();
+      await expect(page.getByTestId('quiz-play-page')).toBeVisible();
+      await expectClear(page, await leadingBarHeight(page));
+
+      await page.goto('./');
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+      await page.locator('[data-testid="my-course-cell"][data-subject-id="104"]').tap();
+      await page.getByTestId('feedback-button').tap();
+      await expect(top(page).getByTestId('feedback-screen')).toBeVisible();
+      await expectClear(page, await leadingBarHeight(page));
     });
   });
 
