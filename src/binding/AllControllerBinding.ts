@@ -2,7 +2,10 @@ import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { installLessonHooks } from '../modules/lessons/lesson_entry';
+import { MediaController } from '../modules/media/controller/MediaController';
 import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
+import { installProfile } from '../modules/menu/controller/profileWiring';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 import { installQuizHooks } from '../modules/quiz/quiz_entry';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
@@ -20,11 +23,15 @@ export class AllControllerBinding {
     setStartupAuthSource(() => find(AuthController));
     lazyPut(CourseController, () => new CourseController());
     lazyPut(InboxController, () => new InboxController());
-    // CartController, MediaController: with their features.
+    // CartController: with its feature.
+    lazyPut(MediaController, () => new MediaController());
     lazyPut(MyCourseController, () => new MyCourseController());
+    // ProfileController, with the home screen's profile checks and the daily event's student code.
+    installProfile();
     // The learning features behind the course pages (their pages load on first use).
     installQuizHooks();
     installCourseFeedbackHooks();
+    installLessonHooks();
   }
 
   private constructor() {}

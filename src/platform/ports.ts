@@ -22,6 +22,7 @@ import type { DownloaderPort } from './downloader';
 import { capacitorDownloader } from './downloader/capacitor';
 import { FakeDownloader } from './downloader/fake';
 import { webDownloader } from './downloader/web';
+import { capacitorDownloadFiles, MemoryDownloadFiles, type DownloadFiles } from './downloader/files';
 import { capacitorDocuments } from './documents/capacitor';
 import { FakeDocuments } from './documents/fake';
 import { webDocuments } from './documents/web';
@@ -62,6 +63,14 @@ import { FakeNativeSplash } from './splash/fake';
 import type { StatusBarPort } from './statusbar';
 import { capacitorStatusBar } from './statusbar/capacitor';
 import { FakeStatusBar } from './statusbar/fake';
+import type { StoragePermissionPort } from './storage';
+import { capacitorStoragePermission } from './storage/capacitor';
+import { FakeStoragePermission } from './storage/fake';
+import { webStoragePermission } from './storage/web';
+import type { TransferPort } from './transfer';
+import { capacitorTransfer } from './transfer/capacitor';
+import { FakeTransfer } from './transfer/fake';
+import { webTransfer } from './transfer/web';
 import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
@@ -90,6 +99,10 @@ export interface Ports {
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
   splash: NativeSplashPort;
+  /** Downloaded files: existence, rename, delete and a playable address. */
+  downloadFiles: DownloadFiles;
+  storage: StoragePermissionPort;
+  transfer: TransferPort;
   volume: SystemVolumePort;
 }
 
@@ -116,6 +129,9 @@ export interface FakePorts extends Ports {
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
   splash: FakeNativeSplash;
+  downloadFiles: MemoryDownloadFiles;
+  storage: FakeStoragePermission;
+  transfer: FakeTransfer;
   volume: FakeSystemVolume;
 }
 
@@ -143,6 +159,9 @@ export function createFakePorts(): FakePorts {
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
     splash: new FakeNativeSplash(),
+    downloadFiles: new MemoryDownloadFiles(),
+    storage: new FakeStoragePermission(),
+    transfer: new FakeTransfer(),
     volume: new FakeSystemVolume(),
   };
 }
@@ -167,6 +186,9 @@ function nativePorts(): Ports {
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
     splash: capacitorSplash,
+    downloadFiles: capacitorDownloadFiles(false),
+    storage: capacitorStoragePermission,
+    transfer: capacitorTransfer,
     volume: capacitorSystemVolume,
   };
 }
@@ -195,8 +217,12 @@ function browserPorts(testBuild: boolean): Ports {
     appInfo: webAppInfo,
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
-    downloader: testBuild ? fakes.downloader : webDownloader(),
     splash: fakes.splash, // a page has no launch screen
+    // Test builds too: the journeys download real files from the stand-in.
+    downloader: webDownloader(),
+    downloadFiles: capacitorDownloadFiles(true),
+    storage: webStoragePermission,
+    transfer: webTransfer,
     volume: testBuild ? fakes.volume : webSystemVolume,
   };
   if (testBuild) exposeTestHooks(fakes);
