@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app_widget';
 import { AllControllerBinding } from './binding/AllControllerBinding';
-import { ports } from './platform/ports';
+import { ports, selectPorts } from './platform/ports';
 import { hideNativeSplash, hideNativeSplashAfterPaint, NATIVE_SPLASH_LIMIT_MS } from './modules/splash/nativeSplash';
 import { configLoading, reportRenderError, runStartup, startupSteps } from './startup';
 import { StartupErrorScreen } from './StartupErrorScreen';
@@ -12,6 +12,15 @@ async function main(): Promise<void> {
   // fails never leaves it up for good.
   setTimeout(hideNativeSplash, NATIVE_SPLASH_LIMIT_MS);
   const root = createRoot(document.getElementById('root')!);
+  try {
+    // Only the adapters for where the app runs are fetched (phone shell, browser, test build).
+    await selectPorts();
+  } catch (error) {
+    console.error('Start-up failed: ports', error);
+    root.render(<StartupErrorScreen step="ports" error={error} />);
+    void hideNativeSplashAfterPaint();
+    return;
+  }
   const outcome = await runStartup(startupSteps());
   if (!outcome.ok) {
     root.render(<StartupErrorScreen step={outcome.step} error={outcome.error} />);

@@ -1,6 +1,6 @@
 import type { NativeSplashPort } from './index';
 
-/** Also the browser's: a page has no launch screen, so it only counts. */
+/** Counts the hides, for tests and the browser journeys. */
 export class FakeNativeSplash implements NativeSplashPort {
   hides = 0;
   async hide(): Promise<void> {

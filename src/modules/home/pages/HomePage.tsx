@@ -1,5 +1,6 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { AppBarWithShoppingCart } from '../../../custom/appBarWithShoppingCart';
+import { preloadWhenIdle } from '../../../custom/lazyPage';
 import { useOnPageVisible, useRoute } from '../../../framework/hooks';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { currentStudentCode, runHomeStart, runHomeVisible } from '../home_hooks';
@@ -33,6 +34,8 @@ export function HomePage() {
 
   const route = useRoute();
   useOnPageVisible(() => runHomeVisible(route));
+  // The other tabs' pages are chunks of their own: fetched once home is up, so they open offline too.
+  useEffect(() => preloadWhenIdle(homeTabs.map((t) => t.page)), []);
 
   const select = (next: number) => {
     if (next === tab) return;

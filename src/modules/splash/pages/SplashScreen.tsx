@@ -31,6 +31,8 @@ export function SplashScreen() {
         className="splash-screen__picture"
         src={assetUrl(SPLASH_PICTURE)}
         alt="Qova"
+        width={390}
+        height={844}
         onLoad={pictureShown}
         onError={pictureShown}
       />
