@@ -24,6 +24,7 @@ import { FakeStoragePermission } from './storage/fake';
 import { FakeTransfer } from './transfer/fake';
 import { FakeUrlLauncher } from './url/fake';
 import { FakeSystemVolume } from './volume/fake';
+import { FakeNativeSplash } from './splash/fake';
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
 export interface FakePorts extends Ports {
@@ -51,6 +52,7 @@ export interface FakePorts extends Ports {
   storage: FakeStoragePermission;
   transfer: FakeTransfer;
   volume: FakeSystemVolume;
+  splash: FakeNativeSplash;
 }
 
 export function createFakePorts(): FakePorts {
@@ -80,6 +82,7 @@ export function createFakePorts(): FakePorts {
     storage: new FakeStoragePermission(),
     transfer: new FakeTransfer(),
     volume: new FakeSystemVolume(),
+    splash: new FakeNativeSplash(),
   };
 }
 

@@ -22,6 +22,7 @@ import { capacitorStoragePermission } from './storage/capacitor';
 import { capacitorTransfer } from './transfer/capacitor';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { capacitorSystemVolume } from './volume/capacitor';
+import { capacitorSplash } from './splash/capacitor';
 
 export function nativePorts(): Ports {
   return {
@@ -46,6 +47,7 @@ export function nativePorts(): Ports {
     storage: capacitorStoragePermission,
     transfer: capacitorTransfer,
     volume: capacitorSystemVolume,
+    splash: capacitorSplash,
   };
 }
 

@@ -23,6 +23,7 @@ import type { StatusBarPort } from './statusbar';
 import type { StoragePermissionPort } from './storage';
 import type { TransferPort } from './transfer';
 import type { UrlLauncherPort } from './url';
+import type { NativeSplashPort } from './splash';
 import type { SystemVolumePort } from './volume';
 
 export { createFakePorts, type FakePorts, type QovaTestHooks } from './fake_ports';
@@ -50,6 +51,8 @@ export interface Ports {
   storage: StoragePermissionPort;
   transfer: TransferPort;
   volume: SystemVolumePort;
+  /** The phone's launch screen, hidden once the app's splash has painted. */
+  splash: NativeSplashPort;
 }
 
 async function choosePorts(): Promise<Ports> {

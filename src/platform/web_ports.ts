@@ -27,6 +27,7 @@ import { webStoragePermission } from './storage/web';
 import { webTransfer } from './transfer/web';
 import { webUrlLauncher } from './url/web';
 import { webSystemVolume } from './volume/web';
+import { webSplash } from './splash/web';
 
 /**
  * A browser. A test build hands in its fakes: the outward-facing capabilities stay recording
@@ -58,5 +59,6 @@ export function browserPorts(fakes: FakePorts | null): Ports {
     storage: webStoragePermission,
     transfer: webTransfer,
     volume: fakes?.volume ?? webSystemVolume,
+    splash: fakes?.splash ?? webSplash,
   };
 }
