@@ -5,7 +5,7 @@ import { capacitorAppInfo } from './appinfo/capacitor';
 import { capacitorConnectivity } from './connectivity/capacitor';
 import { capacitorCrashReporting } from './crash/capacitor';
 import { capacitorDocuments } from './documents/capacitor';
-import { capacitorDownloader } from './downloader/capacitor';
+import { lazyDownloader } from './downloader/lazy';
 import { capacitorDownloadFiles } from './downloader/files';
 import { nativeFirebaseCore } from './firebase/capacitor';
 import { capacitorHaptics } from './haptics/capacitor';
@@ -42,7 +42,7 @@ export function nativePorts(): Ports {
     appInfo: capacitorAppInfo,
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
-    downloader: capacitorDownloader(),
+    downloader: lazyDownloader(() => import('./downloader/capacitor').then((m) => m.capacitorDownloader())),
     downloadFiles: capacitorDownloadFiles(false),
     storage: capacitorStoragePermission,
     transfer: capacitorTransfer,

@@ -10,7 +10,7 @@ import { webConnectivity } from './connectivity/web';
 import { webCrashReporting } from './crash/web';
 import { webDocuments } from './documents/web';
 import { capacitorDownloadFiles } from './downloader/files';
-import { webDownloader } from './downloader/web';
+import { lazyDownloader } from './downloader/lazy';
 import { firebaseOff } from './firebase/off';
 import { webFirebaseCore } from './firebase/web';
 import { capacitorHaptics } from './haptics/capacitor';
@@ -54,7 +54,7 @@ export function browserPorts(fakes: FakePorts | null): Ports {
     haptics: fakes?.haptics ?? capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : (fakes?.firebase ?? firebaseOff),
     // Test builds too: the journeys download real files from the stand-in.
-    downloader: webDownloader(),
+    downloader: lazyDownloader(() => import('./downloader/web').then((m) => m.webDownloader())),
     downloadFiles: capacitorDownloadFiles(true),
     storage: webStoragePermission,
     transfer: webTransfer,
