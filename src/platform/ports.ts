@@ -63,6 +63,21 @@ import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
 import { webUrlLauncher } from './url/web';
+import type { FilesPort } from './files';
+import { capacitorFiles } from './files/capacitor';
+import { FakeFiles } from './files/fake';
+import { webFiles } from './files/web';
+import type { SharePort } from './share';
+import { capacitorShare } from './share/capacitor';
+import { FakeShare } from './share/fake';
+import { webShare } from './share/web';
+import type { ClipboardPort } from './clipboard';
+import { capacitorClipboard } from './clipboard/capacitor';
+import { FakeClipboard } from './clipboard/fake';
+import type { GalleryPort } from './gallery';
+import { capacitorGallery } from './gallery/capacitor';
+import { FakeGallery } from './gallery/fake';
+import { webGallery } from './gallery/web';
 
 export interface Ports {
   preferences: PreferencesPort;
@@ -82,6 +97,10 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  files: FilesPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  gallery: GalleryPort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -106,6 +125,10 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  files: FakeFiles;
+  share: FakeShare;
+  clipboard: FakeClipboard;
+  gallery: FakeGallery;
 }
 
 export function createFakePorts(): FakePorts {
@@ -131,6 +154,10 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    files: new FakeFiles(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    gallery: new FakeGallery(),
   };
 }
 
@@ -153,6 +180,10 @@ function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    files: capacitorFiles,
+    share: capacitorShare,
+    clipboard: capacitorClipboard,
+    gallery: capacitorGallery,
   };
 }
 
@@ -181,6 +212,10 @@ function browserPorts(testBuild: boolean): Ports {
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
     downloader: testBuild ? fakes.downloader : webDownloader(),
+    files: testBuild ? fakes.files : webFiles,
+    share: testBuild ? fakes.share : webShare,
+    clipboard: testBuild ? fakes.clipboard : capacitorClipboard,
+    gallery: testBuild ? fakes.gallery : webGallery,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;
