@@ -2,6 +2,7 @@ import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { installProfile } from '../modules/menu/controller/profileWiring';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
@@ -20,6 +21,8 @@ export class AllControllerBinding {
     lazyPut(InboxController, () => new InboxController());
     // CartController, MediaController: with their features.
     lazyPut(MyCourseController, () => new MyCourseController());
+    // ProfileController, with the home screen's profile checks and the daily event's student code.
+    installProfile();
   }
 
   private constructor() {}
