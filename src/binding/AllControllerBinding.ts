@@ -1,5 +1,7 @@
 import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
+import { installCartHooks } from '../modules/cart/cart_hooks';
+import { CartController } from '../modules/cart/controller/CartController';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
 import { installProfile } from '../modules/menu/controller/profileWiring';
@@ -19,7 +21,10 @@ export class AllControllerBinding {
     setStartupAuthSource(() => find(AuthController));
     lazyPut(CourseController, () => new CourseController());
     lazyPut(InboxController, () => new InboxController());
-    // CartController, MediaController: with their features.
+    lazyPut(CartController, () => new CartController());
+    // The badge and the home screen's cart count follow the shared cart controller.
+    installCartHooks();
+    // MediaController: with its feature.
     lazyPut(MyCourseController, () => new MyCourseController());
     // ProfileController, with the home screen's profile checks and the daily event's student code.
     installProfile();

@@ -1,0 +1,373 @@
+// The commerce area's controller. This half: the cart kept in box "cart", the badge count,
+// the discount and total shown at check-out, the four code types and the check-out itself.
+// The invoice, extension and screenshot half adds its own fields and operations below.
+//
+// For pages (MobX observables; operations never reject and are started without waiting):
+//   getCartCount()              -> cartCount, cartItems, cartSubjectIds, discount, total
+//   addToCart(entry) / deleteCart(subjectId)   then the same refresh
+//   checkSubIsInCart(subjectId) -> isInCart (for checkedSubjectId)
+//   setRadioValue(type) / checkCouponForOldStudent() -> codeType, discount, total
+//   checkCoupon / checkRefer / multiCheckout (page context, ...) -> overlay, pop-ups, dialogs
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { showSharedDialog } from '../../../custom/DialogCard';
+import { GeneralPopUp } from '../../../custom/GeneralPopUp';
+import { BoxNames } from '../../../entities/boxes/BoxNames';
+import { GENERIC_FAILURE_TEXT, errorText, isHttpClientError } from '../../../error/exceptions';
+import { Controller, closeDialogOrBack, isCancellation, navigator, overlay, registry, TextFieldController } from '../../../framework';
+import { CartData, CartDataAdapter } from '../../../model/data/cart/CartData';
+import { openBox, type Box } from '../../../platform/box';
+import { reportFault } from '../../../platform/crash/report';
+import { CartServices } from '../../../services/cart/CartServices';
+import { Constants } from '../../../utils/Constants';
+import { debugLog } from '../../../utils/log';
+import { CourseController } from '../../course/controller/CourseController';
+import { currentStudentCode } from '../../home/home_hooks';
+import { CongratulationsDialog } from '../widgets/CongratulationsDialog';
+import { CodeType, discountOf, NO_DISCOUNT, PERCENTAGE_COUPON, priceSum, type DiscountRule } from './cart_rules';
+import { TabController } from './TabController';
+
+export const LOADING_TEXT = 'Loading...';
+export const OK_TEXT = 'အိုကေ';
+export const CHECKOUT_SUCCESS_TEXT = 'Checkout လုပ်ခြင်းအောင်မြင်ပါသည်။';
+/** Shown when a refusal carries no message of its own. */
+export const NO_REASON_TEXT = GENERIC_FAILURE_TEXT;
+
+export const CART_TABS = 3;
+export const CART_TAB = 0;
+export const INVOICES_TAB = 1;
+export const EXTENSIONS_TAB = 2;
+
+/** Every commerce call; the service in the app, a stand-in in tests. */
+export type CartServiceCalls = Pick<
+  CartServices,
+  | 'checkout'
+  | 'checkCoupon'
+  | 'checkRefer'
+  | 'getInvoiceList'
+  | 'getInvoiceDetail'
+  | 'getExtend'
+  | 'extendCheck'
+  | 'uploadScreenshot'
+  | 'uploadExtendScreenshot'
+>;
+
+/** The page that asked (its route entry): pop-ups open over it while it is still there. */
+export type CartPageContext = { readonly key: string } | null | undefined;
+
+export interface CartControllerOptions {
+  service?: CartServiceCalls;
+  /** The learner's student code now ('' when none). */
+  studentCode?: () => string;
+  /** Loads the course detail shown last again (after a check-out). */
+  reloadCourseDetail?: () => Promise<void>;
+  openCartBox?: () => Promise<Box<CartData>>;
+}
+
+const isSuccess = (status: string | null | undefined) => status === 'success';
+const money = (amount: number) => Constants.moneyFormat.format(amount);
+
+function defaultReloadCourseDetail(): Promise<void> {
+  // Only a catalogue controller that is alive has a course to reload; never make one for it.
+  return registry.peek(CourseController)?.reloadCourseDetail() ?? Promise.resolve();
+}
+
+export class CartController extends Controller {
+  cartItems: CartData[] = [];
+  cartSubjectIds: number[] = [];
+  cartCount = 0;
+  /** Whether the course last asked about (`checkedSubjectId`) is in the cart. */
+  isInCart = false;
+  /** The subject id (as text) that `isInCart` answers for; '' before the first question. */
+  checkedSubjectId = '';
+  readonly codeController = new TextFieldController();
+  discount = 0;
+  total = 0;
+  codeType: number = CodeType.none;
+  /** The cart page's tabs: 0 cart, 1 invoices, 2 extensions. */
+  readonly tabController = new TabController(CART_TABS);
+  /** True while a check or the check-out runs (a second tap waits for it to end). */
+  isBusy = false;
+
+  /** Where the discount comes from; the amount is worked out from the cart on every change. */
+  private discountRule: DiscountRule = NO_DISCOUNT;
+  private inCartQuestion = 0;
+
+  protected readonly service: CartServiceCalls;
+  private readonly studentCode: () => string;
+  private readonly reloadCourseDetail: () => Promise<void>;
+  private readonly openCartBox: () => Promise<Box<CartData>>;
+
+  constructor(options: CartControllerOptions = {}) {
+    super();
+    this.service = options.service ?? CartServices.instance;
+    this.studentCode = options.studentCode ?? currentStudentCode;
+    this.reloadCourseDetail = options.reloadCourseDetail ?? defaultReloadCourseDetail;
+    this.openCartBox = options.openCartBox ?? (() => openBox(BoxNames.cart, { adapter: new CartDataAdapter() }));
+    makeObservable<CartController, 'applyCart' | 'setRule' | 'setBusy' | 'answerInCart'>(this, {
+      cartItems: observableRef,
+      cartSubjectIds: observableRef,
+      cartCount: observable,
+      isInCart: observable,
+      checkedSubjectId: observable,
+      discount: observable,
+      total: observable,
+      codeType: observable,
+      isBusy: observable,
+      setTabIndex: action,
+      setRadioValue: action,
+      checkCouponForOldStudent: action,
+      applyCart: action,
+      setRule: action,
+      setBusy: action,
+      answerInCart: action,
+    });
+  }
+
+  setTabIndex(index: number): void {
+    this.tabController.animateTo(index);
+  }
+
+  /** Puts a course into the cart (replacing an entry of the same course), then recounts. */
+  async addToCart(entry: CartData): Promise<void> {
+    await this.boxWork('add to cart', async (box) => {
+      if (entry.subjectId === null || !Number.isSafeInteger(entry.subjectId)) throw new TypeError('a cart entry needs a subject id');
+      const written = box.put(entry.subjectId, entry);
+      this.refreshFrom(box);
+      await written;
+      debugLog('added to cart');
+    });
+  }
+
+  async deleteCart(subjectId: number): Promise<void> {
+    await this.boxWork('remove from cart', async (box) => {
+      const written = box.delete(subjectId);
+      this.refreshFrom(box);
+      await written;
+    });
+  }
+
+  /** Count, lines, ids, discount and total, from the box as it is now. */
+  async getCartCount(): Promise<void> {
+    await this.boxWork('cart count', async (box) => this.refreshFrom(box));
+  }
+
+  /** Same refresh as `getCartCount` (the lines come with the count). */
+  getCartList(): Promise<void> {
+    return this.getCartCount();
+  }
+
+  /** Same refresh as `getCartCount` (the total comes with the count). */
+  getTotal(): Promise<void> {
+    return this.getCartCount();
+  }
+
+  /** Sets `isInCart` for this course; an answer for a course asked about earlier is dropped. */
+  async checkSubIsInCart(subjectId: string): Promise<void> {
+    const question = ++this.inCartQuestion;
+    try {
+      const box = await this.openCartBox();
+      if (question !== this.inCartQuestion || this.isClosed) return;
+      this.answerInCart(subjectId, box.values().some((e) => String(e.subjectId) === subjectId));
+    } catch (error) {
+      reportFault(error, 'cart: in-cart check');
+      if (question === this.inCartQuestion) this.answerInCart(subjectId, false);
+    }
+  }
+
+  /** A code radio: clears the typed code and the discount; the old-student type applies its rule. */
+  setRadioValue(value: number): void {
+    this.codeController.clear();
+    this.discountRule = NO_DISCOUNT;
+    if (value === CodeType.oldStudent) this.checkCouponForOldStudent();
+    this.codeType = value;
+    this.recompute();
+  }
+
+  /** A learner with a student code gets the old-student type and its discount. */
+  checkCouponForOldStudent(): void {
+    if (this.studentCode() === '') return;
+    this.codeType = CodeType.oldStudent;
+    this.discountRule = { kind: 'oldStudent' };
+    this.recompute();
+  }
+
+  /** "Check" under the coupon type. */
+  async checkCoupon(context: CartPageContext, code: string): Promise<void> {
+    await this.withOverlay('coupon check', true, async () => {
+      const reply = await this.guard(this.service.checkCoupon(code));
+      if (!isSuccess(reply.status)) {
+        this.setRule(NO_DISCOUNT);
+        overlay.dismiss();
+        this.popUp(context, reply.message);
+        return;
+      }
+      overlay.dismiss();
+      this.setRule(NO_DISCOUNT);
+      const amount = reply.amount;
+      if (amount === null) {
+        // A success without its amount cannot be applied.
+        this.showFailure(new TypeError('coupon reply without "amount"'), true);
+        return;
+      }
+      const percentage = reply.type === PERCENTAGE_COUPON;
+      this.offerDiscount(
+        context,
+        percentage ? `You received ${money(amount)}%` : `You received ${money(amount)} MMK discount`,
+        'center',
+        percentage ? { kind: 'percentage', percent: amount } : { kind: 'fixed', amount },
+      );
+    });
+  }
+
+  /** "Check" under the referrer type. */
+  async checkRefer(context: CartPageContext, studentId: string): Promise<void> {
+    await this.withOverlay('referrer check', true, async () => {
+      const reply = await this.guard(this.service.checkRefer(this.cartSubjectIds, studentId));
+      if (!isSuccess(reply.status)) {
+        this.setRule(NO_DISCOUNT);
+        overlay.dismiss();
+        this.popUp(context, reply.message);
+        return;
+      }
+      // The discount in force stays until "Use Now".
+      this.setRule(this.discountRule);
+      overlay.dismiss();
+      const amount = reply.referDiscount;
+      if (amount === null) {
+        this.showFailure(new TypeError('referrer reply without "refer_discount"'), true);
+        return;
+      }
+      this.offerDiscount(context, `You received ${money(amount)} MMK discount`, 'end', { kind: 'fixed', amount });
+    });
+  }
+
+  /**
+   * Sends the cart; on success empties it, shows the invoices tab and opens the new invoice.
+   * The code type, the typed code and the discount start afresh for the next cart.
+   */
+  async multiCheckout(context: CartPageContext): Promise<void> {
+    await this.withOverlay('check-out', false, async () => {
+      const code = this.codeType === CodeType.oldStudent ? this.studentCode() : this.codeController.text;
+      const reply = await this.guard(this.service.checkout(this.cartSubjectIds, this.codeType, code));
+      overlay.dismiss();
+      if (!isSuccess(reply.status)) {
+        this.popUp(context, reply.message);
+        return;
+      }
+      this.popUp(context, CHECKOUT_SUCCESS_TEXT);
+      try {
+        const box = await this.openCartBox();
+        await box.clear();
+      } catch (error) {
+        // The invoice exists: go on to it; the cart shows what is still stored.
+        reportFault(error, 'cart: clear after check-out');
+      }
+      if (this.isClosed) return;
+      this.startAfresh();
+      await this.getCartCount();
+      this.setTabIndex(INVOICES_TAB);
+      try {
+        await this.reloadCourseDetail();
+      } catch (error) {
+        reportFault(error, 'cart: course detail after check-out');
+      }
+      if (this.isClosed) return;
+      if (navigator.hasRoute('/invoiceDetail')) void navigator.toNamed('/invoiceDetail', { arguments: { invoice_id: reply.invoiceId ?? '' } });
+      else debugLog('the invoice page is not in this build');
+    });
+  }
+
+  /** The code type, the typed code and the discount of a new cart. */
+  private startAfresh(): void {
+    this.codeController.clear();
+    this.setRule(NO_DISCOUNT, CodeType.none);
+  }
+
+  private offerDiscount(context: CartPageContext, message: string, align: 'center' | 'end', rule: DiscountRule): void {
+    if (!this.pageIsThere(context)) return;
+    const useNow = () => {
+      this.setRule(rule);
+      closeDialogOrBack();
+    };
+    void showSharedDialog(<CongratulationsDialog message={message} buttonAlign={align} onUseNow={useNow} />, { label: 'Congratulations' });
+  }
+
+  private popUp(context: CartPageContext, message: string | null): void {
+    if (!this.pageIsThere(context)) return;
+    const text = message === null || message.trim() === '' ? NO_REASON_TEXT : message;
+    void showSharedDialog(<GeneralPopUp message={text} buttonText={OK_TEXT} closeOnly={false} onPressed={() => closeDialogOrBack()} />);
+  }
+
+  private pageIsThere(context: CartPageContext): boolean {
+    return !context || navigator.stack.some((entry) => entry.key === context.key);
+  }
+
+  /**
+   * The frame of the three actions: the overlay shows while one runs and is gone however
+   * it ends. A client failure shows its text; any other fault a general text (and is reported).
+   */
+  private async withOverlay(what: string, tapToClose: boolean, work: () => Promise<void>): Promise<void> {
+    if (this.isBusy || this.isClosed) return;
+    this.setBusy(true);
+    try {
+      await overlay.show(LOADING_TEXT);
+      await work();
+    } catch (error) {
+      overlay.dismiss();
+      if (!isCancellation(error)) this.showFailure(error, tapToClose, what);
+    } finally {
+      if (overlay.state?.kind === 'loading') overlay.dismiss();
+      this.setBusy(false);
+    }
+  }
+
+  private showFailure(error: unknown, tapToClose: boolean, what = 'cart'): void {
+    if (!isHttpClientError(error)) reportFault(error, `cart: ${what}`);
+    const text = isHttpClientError(error) ? errorText(error) : GENERIC_FAILURE_TEXT;
+    void overlay.showError(text, tapToClose ? { dismissOnTap: true } : {});
+  }
+
+  private async boxWork(what: string, work: (box: Box<CartData>) => Promise<void>): Promise<void> {
+    try {
+      const box = await this.openCartBox();
+      if (this.isClosed) return;
+      await work(box);
+    } catch (error) {
+      reportFault(error, `cart: ${what}`);
+      if (!this.isClosed && what !== 'cart count') void overlay.showError(GENERIC_FAILURE_TEXT, { dismissOnTap: true });
+    }
+  }
+
+  private refreshFrom(box: Box<CartData>): void {
+    if (this.isClosed) return;
+    this.applyCart(box.values());
+  }
+
+  private applyCart(items: CartData[]): void {
+    this.cartItems = items;
+    this.cartSubjectIds = items.map((e) => e.subjectId).filter((id): id is number => id !== null);
+    this.cartCount = items.length;
+    this.recompute();
+  }
+
+  /** Discount from its rule and the current lines; total = sum of fees minus the discount. */
+  private recompute(): void {
+    this.discount = discountOf(this.discountRule, this.cartItems);
+    this.total = priceSum(this.cartItems) - this.discount;
+  }
+
+  private setRule(rule: DiscountRule, codeType?: number): void {
+    this.discountRule = rule;
+    if (codeType !== undefined) this.codeType = codeType;
+    this.recompute();
+  }
+
+  private setBusy(busy: boolean): void {
+    this.isBusy = busy;
+  }
+
+  private answerInCart(subjectId: string, inCart: boolean): void {
+    this.checkedSubjectId = subjectId;
+    this.isInCart = inCart;
+  }
+}
