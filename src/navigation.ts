@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteDef, TransitionKind } from './framework';
 import { UP_FROM_BOTTOM_MS } from './framework';
 import { LoginPage } from './modules/auth/pages/LoginPage';
@@ -96,4 +96,13 @@ export const appPages: RouteDef[] = [
   route('/password', ResetPasswordPage),
   route('/register', RegisterPage),
   route('/inboxDetail', InboxDetail),
+  // Account and menu pages, each its own chunk.
+  route('/about', lazy(() => import('./modules/menu/pages/AboutPage').then((m) => ({ default: m.AboutPage })))),
+  route('/contact', lazy(() => import('./modules/menu/pages/ContactPage').then((m) => ({ default: m.ContactPage })))),
+  route('/paymentInfo', lazy(() => import('./modules/menu/pages/PaymentInfo').then((m) => ({ default: m.PaymentInfo })))),
+  route('/certificate', lazy(() => import('./modules/menu/pages/Certificate').then((m) => ({ default: m.Certificate })))),
+  route('/changePass', lazy(() => import('./modules/menu/pages/ChangePass').then((m) => ({ default: m.ChangePass })))),
+  route('/deleteAccount', lazy(() => import('./modules/menu/pages/DeleteAccount').then((m) => ({ default: m.DeleteAccount })))),
+  route('/faq', lazy(() => import('./modules/menu/pages/FaqPage').then((m) => ({ default: m.FaqPage })))),
+  route('/feedback', lazy(() => import('./modules/menu/pages/FeedbackPage').then((m) => ({ default: m.FeedbackPage })))),
 ];

@@ -160,3 +160,19 @@ export function apiBaseUrl(): string {
   }
   return settings.apiBaseUrl;
 }
+
+/**
+ * The host of profile and NRC photos now: a test build that points the app at its own
+ * stand-in takes the photos from there too.
+ */
+export function imageHostUrl(): string {
+  if (__TEST_BUILD__) {
+    try {
+      const override = globalThis.localStorage?.getItem(TEST_API_BASE_URL_KEY);
+      if (override) return `${new URL(override).origin}/`;
+    } catch {
+      // no storage or no address: the compiled-in value
+    }
+  }
+  return settings.imageHost;
+}

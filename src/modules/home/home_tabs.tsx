@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { FeedsPage } from '../inbox/pages/FeedsPage';
+import { MenuTab } from '../menu/MenuTab';
 import { MyCourseList } from '../my_courses/pages/MyCourseList';
 import { CategoryIcon, FeedsIcon, MenuIcon, MyCoursesIcon } from './widgets/TabIcons';
 
@@ -25,5 +26,5 @@ export const homeTabs: readonly HomeTab[] = [
   { label: 'Category', icon: CategoryIcon, page: null },
   { label: 'My Courses', icon: MyCoursesIcon, page: MyCourseList, fitLabel: true },
   { label: 'Feeds', icon: FeedsIcon, page: FeedsPage },
-  { label: 'Menu', icon: MenuIcon, page: null },
+  { label: 'Menu', icon: MenuIcon, page: MenuTab },
 ];

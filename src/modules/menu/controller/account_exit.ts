@@ -4,27 +4,7 @@ import { CartDataAdapter } from '../../../model/data/cart/CartData';
 import { openBox } from '../../../platform/box';
 import { reportFault } from '../../../platform/crash/report';
 import { MySharedPreference } from '../../../utils/MySharedPreference';
-
-/**
- * What else must stop when the learner leaves (the profile's running loads, the cart's
- * cached count). Features add theirs; each runs before the stored data goes.
- */
-const signOutHooks = new Set<() => void>();
-
-export function addSignOutHook(hook: () => void): () => void {
-  signOutHooks.add(hook);
-  return () => void signOutHooks.delete(hook);
-}
-
-function runSignOutHooks(): void {
-  for (const hook of [...signOutHooks]) {
-    try {
-      hook();
-    } catch (error) {
-      reportFault(error, 'sign-out hook');
-    }
-  }
-}
+import { signOutProfile } from './profileWiring';
 
 /** Deletes every entry of the box "cart". */
 export async function emptyCart(): Promise<void> {
@@ -32,16 +12,21 @@ export async function emptyCart(): Promise<void> {
   await cart.clear();
 }
 
+async function stopProfile(): Promise<void> {
+  // Loads under way must not write the profile back after the keys are gone.
+  await signOutProfile().catch((error: unknown) => reportFault(error, 'profile sign-out'));
+}
+
 /** Logout: the cart is emptied, then every preference key goes (the token with them). */
 export async function logOut(): Promise<void> {
-  runSignOutHooks();
+  await stopProfile();
   await emptyCart();
   await MySharedPreference.clearAll();
 }
 
 /** After a deletion: the cart is emptied and only the token goes. */
 export async function forgetDeletedAccount(): Promise<void> {
-  runSignOutHooks();
+  await stopProfile();
   await emptyCart();
   await MySharedPreference.removeToken();
 }
