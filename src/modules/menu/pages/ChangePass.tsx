@@ -69,7 +69,10 @@ export function ChangePass() {
               value={values[key]}
               data-testid={`password-${key}`}
               aria-invalid={errors[key] ? true : undefined}
-              onChange={(event) => setValues((v) => ({ ...v, [key]: event.currentTarget.value }))}
+              onChange={(event) => {
+                const value = event.currentTarget.value;
+                setValues((v) => ({ ...v, [key]: value }));
+              }}
             />
             {errors[key] ? (
               <span className="menu-field__error" data-testid={`password-${key}-error`}>
