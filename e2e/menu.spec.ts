@@ -7,9 +7,12 @@ const ADD_COIN = 'v2/Qv7coinPath2024Seg1/user/add/coin';
 
 test.describe('on Android', () => {
   test.use({ storage: accountStorage('android', { 'CapacitorStorage.stuCode': 'QV-0001' }) });
+  // The profile load writes the back-end's code over the stored one.
+  test.beforeEach(({ standIn }) => {
+    standIn.db.accounts.users[0].student_code = 'QV-0001';
+  });
 
   test('shows the profile header and every entry in order, with no coin chip', async ({ page, standIn }) => {
-    standIn.db.accounts.users[0].student_code = 'QV-0001';
     await openMenu(page);
     await expect(page.getByTestId('menu-header-name')).toHaveText('Aung Aung');
     await expect(page.getByTestId('menu-header-code')).toHaveText('Student ID: QV-0001');
@@ -49,6 +52,7 @@ test.describe('on Android', () => {
       ['contact', 'contact-page'],
       ['about', 'about-page'],
       ['paymentInfo', 'payment-info-page'],
+      ['studentId', 'student-id-preview'],
     ];
     for (const [id, pageId] of opens) {
       await page.getByTestId(`menu-entry-${id}`).tap();

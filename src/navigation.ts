@@ -104,5 +104,7 @@ export const appPages: RouteDef[] = [
   route('/changePass', lazy(() => import('./modules/menu/pages/ChangePass').then((m) => ({ default: m.ChangePass })))),
   route('/deleteAccount', lazy(() => import('./modules/menu/pages/DeleteAccount').then((m) => ({ default: m.DeleteAccount })))),
   route('/faq', lazy(() => import('./modules/menu/pages/FaqPage').then((m) => ({ default: m.FaqPage })))),
+  route('/studentIDPreview', lazy(() => import('./modules/student_card/StudentIDPreview').then((m) => ({ default: m.StudentIDPreview })))),
+  route('/studentID', lazy(() => import('./modules/student_card/StudentID').then((m) => ({ default: m.StudentID })))),
   route('/feedback', lazy(() => import('./modules/menu/pages/FeedbackPage').then((m) => ({ default: m.FeedbackPage })))),
 ];
