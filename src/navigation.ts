@@ -106,5 +106,6 @@ export const appPages: RouteDef[] = [
   route('/faq', lazy(() => import('./modules/menu/pages/FaqPage').then((m) => ({ default: m.FaqPage })))),
   route('/studentIDPreview', lazy(() => import('./modules/student_card/StudentIDPreview').then((m) => ({ default: m.StudentIDPreview })))),
   route('/studentID', lazy(() => import('./modules/student_card/StudentID').then((m) => ({ default: m.StudentID })))),
+  route('/profile', lazy(() => import('./modules/profile_page/ProfilePage').then((m) => ({ default: m.ProfilePage })))),
   route('/feedback', lazy(() => import('./modules/menu/pages/FeedbackPage').then((m) => ({ default: m.FeedbackPage })))),
 ];
