@@ -75,7 +75,7 @@ test('a profile not verified and without NRC photos is told to pick one; a picke
     'name', 'email', 'dob', 'gender', 'nrc', 'address', 'city', 'township', 'major', 'instituation', 'designation', 'organizaton', 'nrc_front', 'country',
   ]);
   const front = edit.body.parts.find((p: { name: string }) => p.name === 'nrc_front');
-  expect(front.size).toBeGreaterThan(0);
+  expect(front?.size).toBeGreaterThan(0);
   await expect(page.getByTestId('general-popup')).toBeVisible();
 });
 
