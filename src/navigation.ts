@@ -108,4 +108,7 @@ export const appPages: RouteDef[] = [
   route('/studentID', lazy(() => import('./modules/student_card/StudentID').then((m) => ({ default: m.StudentID })))),
   route('/profile', lazy(() => import('./modules/profile_page/ProfilePage').then((m) => ({ default: m.ProfilePage })))),
   route('/feedback', lazy(() => import('./modules/menu/pages/FeedbackPage').then((m) => ({ default: m.FeedbackPage })))),
+  route('/checkCategory', lazy(() => import('./modules/course/pages/CheckCategory').then((m) => ({ default: m.CheckCategory })))),
+  route('/courseDetail', lazy(() => import('./modules/course/pages/CourseDetail').then((m) => ({ default: m.CourseDetail })))),
+  route('/cartPage', lazy(() => import('./modules/cart/pages/CartPage').then((m) => ({ default: m.CartPage })))),
 ];

@@ -21,7 +21,7 @@ import { CartServices } from '../../../services/cart/CartServices';
 import { Constants } from '../../../utils/Constants';
 import { debugLog } from '../../../utils/log';
 import { CourseController } from '../../course/controller/CourseController';
-import { currentStudentCode } from '../../home/home_hooks';
+import { ProfileController } from '../../menu/controller/ProfileController';
 import { CongratulationsDialog } from '../widgets/CongratulationsDialog';
 import { CodeType, discountOf, NO_DISCOUNT, PERCENTAGE_COUPON, priceSum, type DiscountRule } from './cart_rules';
 import { TabController } from './TabController';
@@ -66,6 +66,11 @@ export interface CartControllerOptions {
 const isSuccess = (status: string | null | undefined) => status === 'success';
 const money = (amount: number) => Constants.moneyFormat.format(amount);
 
+/** The student code the shared profile holds ('' while none is loaded). */
+function profileStudentCode(): string {
+  return registry.peek(ProfileController)?.stuCodeController.text ?? '';
+}
+
 function defaultReloadCourseDetail(): Promise<void> {
   // Only a catalogue controller that is alive has a course to reload; never make one for it.
   return registry.peek(CourseController)?.reloadCourseDetail() ?? Promise.resolve();
@@ -100,7 +105,7 @@ export class CartController extends Controller {
   constructor(options: CartControllerOptions = {}) {
     super();
     this.service = options.service ?? CartServices.instance;
-    this.studentCode = options.studentCode ?? currentStudentCode;
+    this.studentCode = options.studentCode ?? profileStudentCode;
     this.reloadCourseDetail = options.reloadCourseDetail ?? defaultReloadCourseDetail;
     this.openCartBox = options.openCartBox ?? (() => openBox(BoxNames.cart, { adapter: new CartDataAdapter() }));
     makeObservable<CartController, 'applyCart' | 'setRule' | 'setBusy' | 'answerInCart'>(this, {
@@ -121,6 +126,11 @@ export class CartController extends Controller {
       setBusy: action,
       answerInCart: action,
     });
+  }
+
+  /** The learner's student code now ('' when none); pages read it to offer the old-student type. */
+  learnerStudentCode(): string {
+    return this.studentCode();
   }
 
   setTabIndex(index: number): void {
