@@ -10,7 +10,9 @@ import { DeleteController } from '../modules/menu/controller/DeleteController';
 import { FaqController } from '../modules/menu/controller/FaqController';
 import { IAPController } from '../modules/coins/IAPController';
 import { installCoinCredits } from '../modules/coins/coin_wiring';
+import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
+import { installQuizHooks } from '../modules/quiz/quiz_entry';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
 /**
@@ -31,6 +33,9 @@ export class AllControllerBinding {
     installCartHooks();
     // MediaController: with its feature.
     lazyPut(MyCourseController, () => new MyCourseController());
+    // The learning features behind the course pages (their pages load on first use).
+    installQuizHooks();
+    installCourseFeedbackHooks();
     // ProfileController, with the home screen's profile checks and the daily event's student code.
     installProfile();
     lazyPut(CertificateController, () => new CertificateController());
