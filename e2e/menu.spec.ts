@@ -194,3 +194,43 @@ test.describe('on iOS with the fake store', () => {
     await expect(page.getByTestId('coin-pack')).toHaveCount(0);
   });
 });
+
+test.describe('buying a course with coins on iOS', () => {
+  test.use({ platform: 'ios', storage: accountStorage('ios') });
+
+  async function openCoinCourse(page: import('@playwright/test').Page) {
+    await page.goto('./');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+    await page.getByTestId('home-tab-0').tap();
+    await page.locator('[data-testid="category-grid"] [data-id="4"]').tap();
+    await topPage(page).locator('[data-id="304"]').tap();
+    await expect(topPage(page).getByTestId('course-detail-body')).toBeVisible();
+    await topPage(page).getByTestId('coin-button').tap();
+    await page.getByTestId('confirm-dialog-confirm').tap();
+  }
+
+  test('too few coins lead to the coin packs', async ({ page, standIn }) => {
+    await openCoinCourse(page);
+    await page.getByTestId('general-popup-button').tap();
+    await expect(topPage(page).getByTestId('iap-page')).toBeVisible();
+    expect(standIn.requests({ path: 'v2/Qv7coinPath2024Seg1/coin/checkout' })).toEqual([]);
+  });
+
+  test('enough coins buy the course: its id is sent, the course pages close and the snackbar congratulates', async ({ page, standIn }) => {
+    standIn.db.accounts.users[0].coin = 5000;
+    await openCoinCourse(page);
+    const [checkout] = await standIn.waitForRequests({ method: 'POST', path: 'v2/Qv7coinPath2024Seg1/coin/checkout' });
+    expect(checkout.body.json).toEqual({ subject_id: 304 });
+    await expect(page.getByTestId('snackbar-title')).toHaveText('Congratulation!');
+    await expect(page.getByTestId('course-detail-body')).toHaveCount(0);
+    expect(standIn.db.account.coinCheckouts).toEqual([{ user: 1, subject_id: 304, invoice_id: 9001 }]);
+  });
+
+  test('a refused purchase says "Something wrong!" and stays on the course', async ({ page, standIn }) => {
+    standIn.db.accounts.users[0].coin = 5000;
+    standIn.fail({ method: 'POST', path: 'v2/Qv7coinPath2024Seg1/coin/checkout', body: { status: 'fail' } });
+    await openCoinCourse(page);
+    await expectNotice(page, 'error', 'Something wrong!');
+    await expect(topPage(page).getByTestId('course-detail-body')).toBeVisible();
+  });
+});

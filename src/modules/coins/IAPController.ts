@@ -102,7 +102,7 @@ export class IAPController extends Controller {
         navigator.back();
         navigator.back();
         overlay.dismiss();
-        void navigator.toNamed('/invoiceDetail', { arguments: { invoice_id: reply.invoiceId ?? '' } });
+        if (navigator.hasRoute('/invoiceDetail')) void navigator.toNamed('/invoiceDetail', { arguments: { invoice_id: reply.invoiceId ?? '' } });
         overlay.showSnackbar({ title: CONGRATULATION_TITLE, message: COIN_COURSE_BOUGHT, backgroundColor: SNACKBAR_GREEN });
         return;
       }
