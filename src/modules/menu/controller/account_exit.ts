@@ -17,16 +17,21 @@ async function stopProfile(): Promise<void> {
   await signOutProfile().catch((error: unknown) => reportFault(error, 'profile sign-out'));
 }
 
+async function emptyCartOrReport(): Promise<void> {
+  // A cart that cannot be emptied must not keep the learner signed in.
+  await emptyCart().catch((error: unknown) => reportFault(error, 'empty cart'));
+}
+
 /** Logout: the cart is emptied, then every preference key goes (the token with them). */
 export async function logOut(): Promise<void> {
   await stopProfile();
-  await emptyCart();
+  await emptyCartOrReport();
   await MySharedPreference.clearAll();
 }
 
 /** After a deletion: the cart is emptied and only the token goes. */
 export async function forgetDeletedAccount(): Promise<void> {
   await stopProfile();
-  await emptyCart();
+  await emptyCartOrReport();
   await MySharedPreference.removeToken();
 }
