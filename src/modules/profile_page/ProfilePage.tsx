@@ -120,6 +120,31 @@ function NrcPart({ text, testId }: { text: string; testId: string }) {
   );
 }
 
+/** One NRC part: opens its list only in edit mode while the profile is not verified (status 1 locks it). */
+function NrcPicker({ flex, text, items, onSelected, enabled, verify, testId }: {
+  flex: number;
+  text: string;
+  items: readonly string[];
+  onSelected: (value: string) => void;
+  enabled: boolean;
+  verify: number;
+  testId: string;
+}) {
+  return (
+    <div style={{ flex: `${flex} 1 0` }}>
+      <ListPickerWithDialog
+        child={<NrcPart text={text} testId={testId} />}
+        items={items}
+        itemBuilder={(i) => items[i]}
+        onSelected={onSelected}
+        enabled={enabled}
+        status={verify}
+        data-testid={`${testId}-picker`}
+      />
+    </div>
+  );
+}
+
 function NrcPhoto({ picked, stored, label, outlined, onTap, testId, height }: {
   picked: string;
   stored: string;
@@ -251,39 +276,9 @@ export const ProfilePage = observer(function ProfilePage() {
           <section data-testid="profile-nrc-block" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
             <Title>NRC</Title>
             <div className="profile-nrc-row">
-              <div style={{ flex: '1 1 0' }}>
-                <ListPickerWithDialog
-                  child={<NrcPart text={`${profile.nrcPrefix}/`} testId="profile-nrc-prefix" />}
-                  items={profile.nrcStateNumbers}
-                  itemBuilder={(i) => profile.nrcStateNumbers[i]}
-                  onSelected={(v) => profile.setPrefix(v)}
-                  enabled={edit}
-                  status={profile.verify}
-                  data-testid="profile-nrc-prefix-picker"
-                />
-              </div>
-              <div style={{ flex: '2 1 0' }}>
-                <ListPickerWithDialog
-                  child={<NrcPart text={profile.nrcMiddle} testId="profile-nrc-middle" />}
-                  items={profile.nrcTownshipCodes}
-                  itemBuilder={(i) => profile.nrcTownshipCodes[i]}
-                  onSelected={(v) => profile.setMiddle(v)}
-                  enabled={edit}
-                  status={profile.verify}
-                  data-testid="profile-nrc-middle-picker"
-                />
-              </div>
-              <div style={{ flex: '1 1 0' }}>
-                <ListPickerWithDialog
-                  child={<NrcPart text={profile.nrcSuffix} testId="profile-nrc-suffix" />}
-                  items={profile.nrcTypes}
-                  itemBuilder={(i) => profile.nrcTypes[i]}
-                  onSelected={(v) => profile.setSuffix(v)}
-                  enabled={edit}
-                  status={profile.verify}
-                  data-testid="profile-nrc-suffix-picker"
-                />
-              </div>
+              <NrcPicker flex={1} text={`${profile.nrcPrefix}/`} items={profile.nrcStateNumbers} onSelected={(v) => profile.setPrefix(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-prefix" />
+              <NrcPicker flex={2} text={profile.nrcMiddle} items={profile.nrcTownshipCodes} onSelected={(v) => profile.setMiddle(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-middle" />
+              <NrcPicker flex={1} text={profile.nrcSuffix} items={profile.nrcTypes} onSelected={(v) => profile.setSuffix(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-suffix" />
               <input
                 {...profile.nrcNumberController.inputProps()}
                 className="profile-field__input"

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { NormalAppbar } from '../../../custom/normalAppbar';
-import { errorText, GENERIC_FAILURE_TEXT, isHttpClientError } from '../../../error/exceptions';
 import { navigator } from '../../../framework/navigator';
 import { overlay } from '../../../framework/overlay';
-import { reportFault } from '../../../platform/crash/report';
 import { PassService } from '../../../services/account/AccountServices';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { LOADING_TEXT } from '../../auth/controller/AuthController';
 import { passwordErrors, sentNewPassword, type PasswordErrors, type PasswordFields } from '../controller/password_rules';
+import { sendWithOverlay } from '../widgets/sendWithOverlay';
 import './menu_pages.css';
 
 const FIELDS: { key: keyof PasswordFields; label: string }[] = [
@@ -29,20 +28,15 @@ export function ChangePass() {
     const found = passwordErrors(values);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
-    try {
-      await overlay.show(LOADING_TEXT);
-      const status = await new PassService().changePass(sentNewPassword(values.next), values.current);
-      overlay.dismiss();
-      if (status === 'success') {
-        void overlay.showSuccess(status, { dismissOnTap: true });
-        if (navigator.topPage?.key === routeKey) navigator.back();
-      } else {
-        void overlay.showError(status, { dismissOnTap: true });
-      }
-    } catch (error) {
-      overlay.dismiss();
-      if (!isHttpClientError(error)) reportFault(error, 'password change');
-      void overlay.showError(isHttpClientError(error) ? errorText(error) : GENERIC_FAILURE_TEXT, { dismissOnTap: true });
+    const status = await sendWithOverlay(LOADING_TEXT, 'password change', () =>
+      new PassService().changePass(sentNewPassword(values.next), values.current),
+    );
+    if (status === undefined) return;
+    if (status === 'success') {
+      void overlay.showSuccess(status, { dismissOnTap: true });
+      if (navigator.topPage?.key === routeKey) navigator.back();
+    } else {
+      void overlay.showError(status, { dismissOnTap: true });
     }
   };
 

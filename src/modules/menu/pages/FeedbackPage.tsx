@@ -2,17 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { NormalAppbar } from '../../../custom/normalAppbar';
-import { errorText, GENERIC_FAILURE_TEXT, isHttpClientError } from '../../../error/exceptions';
 import { useController } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import { overlay } from '../../../framework/overlay';
-import { reportFault } from '../../../platform/crash/report';
 import { FeedbackService } from '../../../services/account/AccountServices';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { LOADING_TEXT } from '../../auth/controller/AuthController';
 import { FeedBackController } from '../../course_feedback/controller/FeedBackController';
 import { SendIcon } from '../widgets/icons';
+import { sendWithOverlay } from '../widgets/sendWithOverlay';
 import './menu_pages.css';
 
 export const FEEDBACK_TOO_SHORT_TEXT = 'please add valid Feedback.Thanks';
@@ -40,20 +39,13 @@ export const FeedbackPage = observer(function FeedbackPage() {
       void overlay.showError(FEEDBACK_TOO_SHORT_TEXT, { dismissOnTap: true });
       return;
     }
-    try {
-      await overlay.show(LOADING_TEXT);
-      const status = await new FeedbackService().sendFeedBack(text);
-      overlay.dismiss();
-      if (status === 'success') {
-        void overlay.showSuccess(FEEDBACK_THANKS_TEXT);
-        if (navigator.topPage?.key === routeKey) navigator.back();
-      } else {
-        void overlay.showError(FEEDBACK_REFUSED_TEXT, { dismissOnTap: true });
-      }
-    } catch (error) {
-      overlay.dismiss();
-      if (!isHttpClientError(error)) reportFault(error, 'app feedback');
-      void overlay.showError(isHttpClientError(error) ? errorText(error) : GENERIC_FAILURE_TEXT, { dismissOnTap: true });
+    const status = await sendWithOverlay(LOADING_TEXT, 'app feedback', () => new FeedbackService().sendFeedBack(text));
+    if (status === undefined) return;
+    if (status === 'success') {
+      void overlay.showSuccess(FEEDBACK_THANKS_TEXT);
+      if (navigator.topPage?.key === routeKey) navigator.back();
+    } else {
+      void overlay.showError(FEEDBACK_REFUSED_TEXT, { dismissOnTap: true });
     }
   };
 
