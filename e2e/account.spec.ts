@@ -6,6 +6,11 @@ import { accountStorage, closeNotice, expectNotice, fakes, openMenu, topPage } f
 
 test.use({ storage: accountStorage('android') });
 
+// Every test starts from the seed data, also those that do not touch the stand-in themselves.
+test.beforeEach(({ standIn }) => {
+  expect(standIn.apiUrl).not.toBe('');
+});
+
 test.describe('certificates', () => {
   test('lists them; the PDF goes to the public Download folder under a safe name; one without a PDF says so at once', async ({ page, standIn }) => {
     await openMenu(page);

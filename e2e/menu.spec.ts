@@ -5,6 +5,11 @@ import { accountStorage, closeNotice, expectNotice, fakes, openMenu, reportConne
 
 const ADD_COIN = 'v2/Qv7coinPath2024Seg1/user/add/coin';
 
+// Every test starts from the seed data, also those that do not touch the stand-in themselves.
+test.beforeEach(({ standIn }) => {
+  expect(standIn.apiUrl).not.toBe('');
+});
+
 test.describe('on Android', () => {
   test.use({ storage: accountStorage('android', { 'CapacitorStorage.stuCode': 'QV-0001' }) });
   // The profile load writes the back-end's code over the stored one.
@@ -96,12 +101,12 @@ test.describe('on Android', () => {
 
   test('logout: "No" keeps everything, "Yes" leaves only sign-in and no stored key', async ({ page }) => {
     await openMenu(page);
-    await page.evaluate(() => localStorage.setItem('CapacitorStorage.qvaCode', 'PROMO'));
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.country', 'Myanmar'));
     await page.getByTestId('menu-entry-logout').tap();
     await expect(page.getByTestId('logout-dialog')).toContainText('Are you sure to logout?');
     await page.getByTestId('logout-no').tap();
     await expect(page.getByTestId('logout-dialog')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.qvaCode'))).toBe('PROMO');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.country'))).toBe('Myanmar');
 
     await page.getByTestId('menu-entry-logout').tap();
     await page.getByTestId('logout-yes').tap();

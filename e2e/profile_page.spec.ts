@@ -7,6 +7,11 @@ import { expect, test } from './fixtures';
 
 test.use({ storage: accountStorage('android') });
 
+// Every test starts from the seed data, also those that do not touch the stand-in themselves.
+test.beforeEach(({ standIn }) => {
+  expect(standIn.apiUrl).not.toBe('');
+});
+
 async function openProfile(page: Page): Promise<void> {
   await openMenu(page);
   await page.getByTestId('menu-header').tap();
@@ -140,8 +145,10 @@ test('an empty date of birth blocks the save only where it can be picked', async
 test('cancelling the gallery changes nothing and shows nothing', async ({ page }) => {
   await openProfile(page);
   await page.getByTestId('profile-edit').tap();
+  const before = await page.getByTestId('profile-photo').innerHTML();
   await page.getByTestId('profile-photo').tap();
+  await expect.poll(async () => (await page.evaluate(() => (window as any).__qova.fakes.gallery.picks.length))).toBe(1);
   await expect(page.getByTestId('cropper-page')).toHaveCount(0);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await expect(page.getByTestId('profile-photo-image')).toHaveCount(0);
+  expect(await page.getByTestId('profile-photo').innerHTML()).toBe(before);
 });
