@@ -15,6 +15,8 @@ import { cardCapture } from './cardCapture';
 export const SHARE_LOADING_TEXT = 'loading..';
 export const CARD_FILE_NAME = 'studentId.png';
 export const SHARED_FILE_NAME = 'image.png';
+/** The saved-card notice stays this long unless tapped away. */
+export const SAVED_NOTICE_MS = 10_000;
 
 export type ActivateApi = Pick<ProfileService, 'activateStudentID'>;
 
@@ -114,6 +116,6 @@ export async function shareAndDownload(profile: ProfileController, share: boolea
     } finally {
       overlay.dismiss();
     }
-    if (saved) void overlay.showSuccess(SAVED_TO_PICTURES, { dismissOnTap: true });
+    if (saved) void overlay.showSuccess(SAVED_TO_PICTURES, { dismissOnTap: true, durationMs: SAVED_NOTICE_MS });
   })();
 }
