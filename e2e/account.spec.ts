@@ -44,18 +44,18 @@ test.describe('certificates', () => {
     await openMenu(page);
     await page.getByTestId('menu-entry-certificate').tap();
     await page.evaluate(() => {
-      const files = (window as any).__qova.fakes.files;
-      files.permission = 'prompt';
-      files.permissionAfterRequest = 'denied';
+      const storage = (window as any).__qova.fakes.storage;
+      storage.state = 'prompt';
+      storage.answer = 'denied';
     });
     await page.getByTestId('certificate-download').first().tap();
-    await expect.poll(async () => (await fakes<number[]>(page, 'files.permissionRequests')).length).toBe(1);
+    await expect.poll(() => fakes<number>(page, 'storage.requests')).toBe(1);
     expect(await fakes(page, 'files.downloads')).toEqual([]);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
     await page.evaluate(() => {
+      (window as any).__qova.fakes.storage.state = 'granted';
       const files = (window as any).__qova.fakes.files;
-      files.permission = 'granted';
       files.downloadError = new Error('The download did not finish within 60 seconds.');
     });
     await page.getByTestId('certificate-download').first().tap();

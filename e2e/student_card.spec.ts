@@ -88,12 +88,12 @@ test.describe('on Android', () => {
     Object.assign(standIn.db.accounts.users[0], { verify: 1, student_image: 'card.png' });
     await openPreview(page);
     await page.evaluate(() => {
-      const files = (window as any).__qova.fakes.files;
-      files.permission = 'denied';
-      files.permissionAfterRequest = 'denied';
+      const storage = (window as any).__qova.fakes.storage;
+      storage.state = 'denied';
+      storage.answer = 'denied';
     });
     await page.getByTestId('stu-card-save').tap();
-    await expect.poll(async () => (await fakes<number[]>(page, 'files.permissionRequests')).length).toBe(1);
+    await expect.poll(() => fakes<number>(page, 'storage.requests')).toBe(1);
     expect(await fakes(page, 'files.writes')).toEqual([]);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });

@@ -35,6 +35,7 @@ export type RouteName =
   | '/faq'
   | '/about'
   | '/pdfDetail'
+  | '/pdfViewer'
   | '/deleteAccount'
   | '/studentID'
   | '/studentIDPreview';
@@ -78,6 +79,16 @@ declare module './framework/navigator' {
     '/wavePay': PaymentPageArguments;
     '/ayaPay': PaymentPageArguments;
     '/mobileBanking': PaymentPageArguments;
+    '/pdfDetail': {
+      pdf_title: string;
+      pdf_link: string;
+      pdf_script?: string;
+      pdf_id: number;
+      download_link: string;
+      is_downloaded: boolean;
+    };
+    /** A PDF file on the phone and its title. */
+    '/pdfViewer': { pdf_file: string; title: string };
   }
   /** "/inboxDetail" alone takes query parameters (all texts, the id too). */
   interface RouteParametersMap {
@@ -111,4 +122,8 @@ export const appPages: RouteDef[] = [
   route('/checkCategory', lazy(() => import('./modules/course/pages/CheckCategory').then((m) => ({ default: m.CheckCategory })))),
   route('/courseDetail', lazy(() => import('./modules/course/pages/CourseDetail').then((m) => ({ default: m.CourseDetail })))),
   route('/cartPage', lazy(() => import('./modules/cart/pages/CartPage').then((m) => ({ default: m.CartPage })))),
+  route('/pdfDetail', lazy(() => import('./modules/media/pages/PDFDetail').then((m) => ({ default: m.PDFDetail })))),
+  route('/unitList', lazy(() => import('./modules/course/pages/UnitList').then((m) => ({ default: m.UnitList })))),
+  route('/uniDetail', lazy(() => import('./modules/course/pages/CheckUnitDetail').then((m) => ({ default: m.CheckUnitDetail })))),
+  route('/pdfViewer', lazy(() => import('./modules/media/pages/PdfFileViewer').then((m) => ({ default: m.PdfFileViewer })))),
 ];

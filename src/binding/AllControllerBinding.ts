@@ -10,6 +10,8 @@ import { DeleteController } from '../modules/menu/controller/DeleteController';
 import { FaqController } from '../modules/menu/controller/FaqController';
 import { IAPController } from '../modules/coins/IAPController';
 import { installCoinCredits } from '../modules/coins/coin_wiring';
+import { installLessonHooks } from '../modules/lessons/lesson_entry';
+import { MediaController } from '../modules/media/controller/MediaController';
 import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 import { installQuizHooks } from '../modules/quiz/quiz_entry';
@@ -31,11 +33,12 @@ export class AllControllerBinding {
     lazyPut(CartController, () => new CartController());
     // The badge and the home screen's cart count follow the shared cart controller.
     installCartHooks();
-    // MediaController: with its feature.
+    lazyPut(MediaController, () => new MediaController());
     lazyPut(MyCourseController, () => new MyCourseController());
     // The learning features behind the course pages (their pages load on first use).
     installQuizHooks();
     installCourseFeedbackHooks();
+    installLessonHooks();
     // ProfileController, with the home screen's profile checks and the daily event's student code.
     installProfile();
     lazyPut(CertificateController, () => new CertificateController());

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { needsStoragePermission } from '../../platform/files';
 import { feedbackToSend } from '../menu/pages/FeedbackPage';
 import {
   CHECK_NRC_TEXT,
@@ -75,20 +74,6 @@ describe('profile save', () => {
   ])('%s', (_, change, toast) => {
     const decision = saveDecision({ ...ready, ...change });
     expect(decision.send ? null : decision.toast).toBe(toast);
-  });
-});
-
-describe('storage permission', () => {
-  it.each([
-    ['android', 29, true],
-    ['android', 32, true],
-    ['android', 33, false],
-    ['android', 35, false],
-    ['android', null, true],
-    ['ios', null, false],
-    ['web', null, false],
-  ] as const)('%s %s asks: %s', (platform, sdk, asks) => {
-    expect(needsStoragePermission(platform, sdk)).toBe(asks);
   });
 });
 

@@ -94,8 +94,8 @@ export async function shareAndDownload(profile: ProfileController, share: boolea
     return;
   }
   try {
-    if ((await ports.files.storagePermission()) !== 'granted') {
-      await ports.files.requestStoragePermission();
+    if ((await ports.storage.status()) !== 'granted') {
+      await ports.storage.request();
       return;
     }
   } catch (error) {

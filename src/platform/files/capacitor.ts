@@ -1,6 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { platformName } from '../platform';
-import { DownloadTimeoutError, needsStoragePermission, type FilesPort, type FolderKind, type PermissionStatus, type SavedFile } from './index';
+import { DownloadTimeoutError, type FilesPort, type FolderKind, type SavedFile } from './index';
 
 function place(folder: FolderKind, name: string): { directory: Directory; path: string } {
   switch (folder) {
@@ -13,21 +12,6 @@ function place(folder: FolderKind, name: string): { directory: Directory; path: 
     case 'temporary':
       return { directory: Directory.Cache, path: name };
   }
-}
-
-async function androidSdk(): Promise<number | null> {
-  try {
-    const { Device } = await import('@capacitor/device');
-    const info = await Device.getInfo();
-    return typeof info.androidSDKVersion === 'number' ? info.androidSDKVersion : null;
-  } catch {
-    return null;
-  }
-}
-
-async function permissionNeeded(): Promise<boolean> {
-  const platform = platformName();
-  return needsStoragePermission(platform, platform === 'android' ? await androidSdk() : null);
 }
 
 function blobToBase64(data: Blob): Promise<string> {
@@ -45,16 +29,6 @@ async function located(folder: FolderKind, name: string): Promise<SavedFile> {
 }
 
 export const capacitorFiles: FilesPort = {
-  async storagePermission(): Promise<PermissionStatus> {
-    if (!(await permissionNeeded())) return 'granted';
-    const status = await Filesystem.checkPermissions();
-    return status.publicStorage === 'granted' ? 'granted' : status.publicStorage === 'denied' ? 'denied' : 'prompt';
-  },
-  async requestStoragePermission(): Promise<PermissionStatus> {
-    if (!(await permissionNeeded())) return 'granted';
-    const status = await Filesystem.requestPermissions();
-    return status.publicStorage === 'granted' ? 'granted' : 'denied';
-  },
   async write(folder, name, data) {
     const target = place(folder, name);
     await Filesystem.writeFile({ ...target, data: await blobToBase64(data), recursive: true });

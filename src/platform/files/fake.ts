@@ -1,4 +1,4 @@
-import type { DownloadOptions, FilesPort, FolderKind, PermissionStatus, SavedFile } from './index';
+import type { DownloadOptions, FilesPort, FolderKind, SavedFile } from './index';
 
 export interface FakeWrite {
   folder: FolderKind;
@@ -14,25 +14,13 @@ export interface FakeDownload {
   timeoutMs: number;
 }
 
-/** Records writes and downloads; tests set the permission and make downloads fail. */
+/** Records writes and downloads; tests make downloads fail. */
 export class FakeFiles implements FilesPort {
-  permission: PermissionStatus = 'granted';
-  /** What a request turns the permission into. */
-  permissionAfterRequest: PermissionStatus = 'granted';
-  readonly permissionRequests: number[] = [];
   readonly writes: FakeWrite[] = [];
   readonly downloads: FakeDownload[] = [];
   /** When set, downloads fail with it. */
   downloadError: Error | null = null;
 
-  async storagePermission(): Promise<PermissionStatus> {
-    return this.permission;
-  }
-  async requestStoragePermission(): Promise<PermissionStatus> {
-    this.permissionRequests.push(Date.now());
-    this.permission = this.permissionAfterRequest;
-    return this.permission;
-  }
   async write(folder: FolderKind, name: string, data: Blob): Promise<SavedFile> {
     this.writes.push({ folder, name, size: data.size, type: data.type });
     return { path: fakePath(folder, name), uri: `fake://${folder}/${name}`, blob: data };

@@ -9,8 +9,6 @@ export type FolderKind =
   /** The app's temporary directory (files handed to the share sheet). */
   | 'temporary';
 
-export type PermissionStatus = 'granted' | 'denied' | 'prompt';
-
 /** A file written by the port. */
 export interface SavedFile {
   /** Full path as shown to the learner. */
@@ -26,24 +24,12 @@ export interface DownloadOptions {
   timeoutMs: number;
 }
 
-/** Saving files into the phone's folders, and the storage permission some Androids still need for it. */
+/** Saving files into the phone's folders (the storage permission some Androids need is the storage port's). */
 export interface FilesPort {
-  storagePermission(): Promise<PermissionStatus>;
-  requestStoragePermission(): Promise<PermissionStatus>;
   /** Writes `data` under `name` in `folder`, replacing a file of that name. */
   write(folder: FolderKind, name: string, data: Blob): Promise<SavedFile>;
   /** Downloads `url` into `folder`/`name`; a partly written file is removed when it fails. */
   download(url: string, folder: FolderKind, name: string, options: DownloadOptions): Promise<SavedFile>;
-}
-
-/** Android 13 (API 33) dropped the storage permission for files an app saves itself. */
-export const LAST_SDK_WITH_STORAGE_PERMISSION = 32;
-
-/** Whether saving into public folders must ask for the storage permission first. */
-export function needsStoragePermission(platform: 'android' | 'ios' | 'web', androidSdk: number | null): boolean {
-  if (platform !== 'android') return false;
-  // An unknown version is treated as an old one: asking costs a tap, not asking loses the file.
-  return androidSdk === null || androidSdk <= LAST_SDK_WITH_STORAGE_PERMISSION;
 }
 
 /** A download that took longer than its time-out. */

@@ -37,12 +37,6 @@ export async function fetchWithTimeout(url: string, timeoutMs: number): Promise<
 }
 
 export const webFiles: FilesPort = {
-  async storagePermission() {
-    return 'granted';
-  },
-  async requestStoragePermission() {
-    return 'granted';
-  },
   async write(folder, name, data): Promise<SavedFile> {
     if (folder !== 'temporary') offerDownload(name, data);
     return { path: `${LABEL[folder]}/${name}`, uri: '', blob: data };

@@ -61,9 +61,9 @@ export class CertificateController extends Controller {
     const folder = isAndroid() ? 'publicDownload' : 'documents';
     try {
       await overlay.show(DOWNLOADING_TEXT);
-      if ((await ports.files.storagePermission()) !== 'granted') {
+      if ((await ports.storage.status()) !== 'granted') {
         overlay.dismiss();
-        await ports.files.requestStoragePermission();
+        await ports.storage.request();
         return;
       }
       const saved = await ports.files.download(address, folder, certificateFileName(address), { timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS });
