@@ -1,9 +1,11 @@
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
+import { viewRuntimeAliases, viewRuntimeJsx } from './scripts/view_runtime.mjs';
 
 // `--mode test` builds the test-only harness entry used by the browser journeys.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // The React API on Preact (scripts/view_runtime.mjs).
+  resolve: { alias: viewRuntimeAliases },
+  oxc: viewRuntimeJsx,
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
@@ -15,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,
     sourcemap: mode === 'test',
+    // Pictures ship as files, never as text inlined in the scripts.
+    assetsInlineLimit: 0,
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

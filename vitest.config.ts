@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
-import react from '@vitejs/plugin-react';
+import { viewRuntimeJsx, viewRuntimeNodeAliases } from './scripts/view_runtime.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  // The React API on Preact, as in the app build (scripts/view_runtime.mjs).
+  resolve: { alias: viewRuntimeNodeAliases() },
+  oxc: viewRuntimeJsx,
   define: {
     __TEST_BUILD__: 'true',
     __APP_VERSION__: JSON.stringify('1.0.0'),
@@ -11,7 +13,7 @@ export default defineConfig({
     globals: true,
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.{ts,mjs}', 'bench/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['scripts/view_runtime_setup.mjs', 'src/test/setup.ts'],
     restoreMocks: true,
   },
 });

@@ -168,6 +168,8 @@ test.describe('with the back-end failing', () => {
   test('offline, the feed says the connection timed out', async ({ page, context }) => {
     await page.goto('./');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+    // The feed tab's code is a chunk fetched once home is up: offline, it is there already.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/FeedsPage-[^/]*\.js$/.test(e.name)));
     await context.setOffline(true);
     await page.getByRole('tab', { name: 'Feeds' }).tap();
     await expect(page.getByTestId('error-message')).toHaveText('The connection has timed out, please try again.');

@@ -21,7 +21,8 @@ step() { # name, command...
 
 step lint npx eslint . --max-warnings=0
 step types bash -c 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json'
-step import-cycles npx dpdm --no-warning --no-tree --exit-code circular:1 -T 'src/**/*.{ts,tsx}'
+# Lazy pages import each other through import(): such a loop loads on demand and is no cycle.
+step import-cycles npx dpdm --no-warning --no-tree --exit-code circular:1 -T --skip-dynamic-imports circular 'src/**/*.{ts,tsx}'
 
 echo "== unit"
 # Reports named per run: several runs may share a work tree.

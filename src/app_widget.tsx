@@ -11,6 +11,7 @@ import {
   type RouteDef,
   type RouteObserver,
 } from './framework';
+import { CentredProgress } from './custom/CircularProgress';
 import { appPages } from './navigation';
 import type { AnalyticsPort } from './platform/analytics';
 import type { StatusBarPort } from './platform/statusbar';
@@ -128,5 +129,13 @@ export function AppWidget(props: AppWidgetProps) {
     return () => stops.forEach((stop) => stop());
   }, [backSources]);
 
-  return <FrameworkRoot style={rootStyle} onRenderError={props.onRenderError} animations={props.animations} />;
+  // A page made with React's `lazy` shows the progress indicator too (lazyPage does so itself).
+  return (
+    <FrameworkRoot
+      style={rootStyle}
+      onRenderError={props.onRenderError}
+      animations={props.animations}
+      pageFallback={<CentredProgress data-testid="page-chunk-loading" />}
+    />
+  );
 }

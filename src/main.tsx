@@ -1,13 +1,21 @@
 import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app_widget';
 import { AllControllerBinding } from './binding/AllControllerBinding';
-import { ports } from './platform/ports';
+import { ports, selectPorts } from './platform/ports';
 import { configLoading, reportRenderError, runStartup, startupSteps } from './startup';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import './styles';
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  try {
+    // Only the adapters for where the app runs are fetched (phone shell, browser, test build).
+    await selectPorts();
+  } catch (error) {
+    console.error('Start-up failed: ports', error);
+    root.render(<StartupErrorScreen step="ports" error={error} />);
+    return;
+  }
   const outcome = await runStartup(startupSteps());
   if (!outcome.ok) {
     root.render(<StartupErrorScreen step={outcome.step} error={outcome.error} />);

@@ -1,11 +1,9 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteDef, TransitionKind } from './framework';
 import { UP_FROM_BOTTOM_MS } from './framework';
+import { lazyPage } from './custom/lazyPage';
 import { LoginPage } from './modules/auth/pages/LoginPage';
-import { RegisterPage } from './modules/auth/pages/RegisterPage';
-import { ResetPasswordPage } from './modules/auth/pages/ResetPasswordPage';
 import { HomePage } from './modules/home/pages/HomePage';
-import { InboxDetail } from './modules/inbox/pages/InboxDetail';
 import { SplashScreen } from './modules/splash/pages/SplashScreen';
 
 /** Every route name of the app. */
@@ -97,33 +95,39 @@ declare module './framework/navigator' {
 }
 
 /**
- * The app's named routes. A feature adds its page here, as `route('/name', Page)`,
- * when the page exists (heavy pages as `lazy(() => import(...))`).
+ * The app's named routes. A feature adds its page here when the page exists, as a chunk
+ * of its own fetched on first use:
+ *
+ *     route('/faq', lazyPage(() => import('./modules/faq/pages/FaqPage').then((m) => ({ default: m.FaqPage })))),
+ *
+ * Only the first screens (splash, sign-in, the home shell) are imported statically; no
+ * other page is, here or in another page (pages without a route name are opened through
+ * `openX` helpers that hold a `lazyPage` the same way).
  */
 export const appPages: RouteDef[] = [
   route('/', SplashScreen),
   route('/home', HomePage),
   route('/login', LoginPage),
-  route('/password', ResetPasswordPage),
-  route('/register', RegisterPage),
-  route('/inboxDetail', InboxDetail),
+  route('/password', lazyPage(() => import('./modules/auth/pages/ResetPasswordPage').then((m) => ({ default: m.ResetPasswordPage })))),
+  route('/register', lazyPage(() => import('./modules/auth/pages/RegisterPage').then((m) => ({ default: m.RegisterPage })))),
+  route('/inboxDetail', lazyPage(() => import('./modules/inbox/pages/InboxDetail').then((m) => ({ default: m.InboxDetail })))),
+  route('/pdfDetail', lazyPage(() => import('./modules/media/pages/PDFDetail').then((m) => ({ default: m.PDFDetail })))),
+  route('/unitList', lazyPage(() => import('./modules/course/pages/UnitList').then((m) => ({ default: m.UnitList })))),
+  route('/uniDetail', lazyPage(() => import('./modules/course/pages/CheckUnitDetail').then((m) => ({ default: m.CheckUnitDetail })))),
+  route('/pdfViewer', lazyPage(() => import('./modules/media/pages/PdfFileViewer').then((m) => ({ default: m.PdfFileViewer })))),
   // Account and menu pages, each its own chunk.
-  route('/about', lazy(() => import('./modules/menu/pages/AboutPage').then((m) => ({ default: m.AboutPage })))),
-  route('/contact', lazy(() => import('./modules/menu/pages/ContactPage').then((m) => ({ default: m.ContactPage })))),
-  route('/paymentInfo', lazy(() => import('./modules/menu/pages/PaymentInfo').then((m) => ({ default: m.PaymentInfo })))),
-  route('/certificate', lazy(() => import('./modules/menu/pages/Certificate').then((m) => ({ default: m.Certificate })))),
-  route('/changePass', lazy(() => import('./modules/menu/pages/ChangePass').then((m) => ({ default: m.ChangePass })))),
-  route('/deleteAccount', lazy(() => import('./modules/menu/pages/DeleteAccount').then((m) => ({ default: m.DeleteAccount })))),
-  route('/faq', lazy(() => import('./modules/menu/pages/FaqPage').then((m) => ({ default: m.FaqPage })))),
-  route('/studentIDPreview', lazy(() => import('./modules/student_card/StudentIDPreview').then((m) => ({ default: m.StudentIDPreview })))),
-  route('/studentID', lazy(() => import('./modules/student_card/StudentID').then((m) => ({ default: m.StudentID })))),
-  route('/profile', lazy(() => import('./modules/profile_page/ProfilePage').then((m) => ({ default: m.ProfilePage })))),
-  route('/feedback', lazy(() => import('./modules/menu/pages/FeedbackPage').then((m) => ({ default: m.FeedbackPage })))),
-  route('/checkCategory', lazy(() => import('./modules/course/pages/CheckCategory').then((m) => ({ default: m.CheckCategory })))),
-  route('/courseDetail', lazy(() => import('./modules/course/pages/CourseDetail').then((m) => ({ default: m.CourseDetail })))),
-  route('/cartPage', lazy(() => import('./modules/cart/pages/CartPage').then((m) => ({ default: m.CartPage })))),
-  route('/pdfDetail', lazy(() => import('./modules/media/pages/PDFDetail').then((m) => ({ default: m.PDFDetail })))),
-  route('/unitList', lazy(() => import('./modules/course/pages/UnitList').then((m) => ({ default: m.UnitList })))),
-  route('/uniDetail', lazy(() => import('./modules/course/pages/CheckUnitDetail').then((m) => ({ default: m.CheckUnitDetail })))),
-  route('/pdfViewer', lazy(() => import('./modules/media/pages/PdfFileViewer').then((m) => ({ default: m.PdfFileViewer })))),
+  route('/about', lazyPage(() => import('./modules/menu/pages/AboutPage').then((m) => ({ default: m.AboutPage })))),
+  route('/contact', lazyPage(() => import('./modules/menu/pages/ContactPage').then((m) => ({ default: m.ContactPage })))),
+  route('/paymentInfo', lazyPage(() => import('./modules/menu/pages/PaymentInfo').then((m) => ({ default: m.PaymentInfo })))),
+  route('/certificate', lazyPage(() => import('./modules/menu/pages/Certificate').then((m) => ({ default: m.Certificate })))),
+  route('/changePass', lazyPage(() => import('./modules/menu/pages/ChangePass').then((m) => ({ default: m.ChangePass })))),
+  route('/deleteAccount', lazyPage(() => import('./modules/menu/pages/DeleteAccount').then((m) => ({ default: m.DeleteAccount })))),
+  route('/faq', lazyPage(() => import('./modules/menu/pages/FaqPage').then((m) => ({ default: m.FaqPage })))),
+  route('/studentIDPreview', lazyPage(() => import('./modules/student_card/StudentIDPreview').then((m) => ({ default: m.StudentIDPreview })))),
+  route('/studentID', lazyPage(() => import('./modules/student_card/StudentID').then((m) => ({ default: m.StudentID })))),
+  route('/profile', lazyPage(() => import('./modules/profile_page/ProfilePage').then((m) => ({ default: m.ProfilePage })))),
+  route('/feedback', lazyPage(() => import('./modules/menu/pages/FeedbackPage').then((m) => ({ default: m.FeedbackPage })))),
+  route('/checkCategory', lazyPage(() => import('./modules/course/pages/CheckCategory').then((m) => ({ default: m.CheckCategory })))),
+  route('/courseDetail', lazyPage(() => import('./modules/course/pages/CourseDetail').then((m) => ({ default: m.CourseDetail })))),
+  route('/cartPage', lazyPage(() => import('./modules/cart/pages/CartPage').then((m) => ({ default: m.CartPage })))),
 ];

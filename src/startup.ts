@@ -138,7 +138,7 @@ export interface StartupOptions {
 /** The app's start-up steps, in their order. */
 export function startupSteps({ boxFilePort = () => new CapacitorFilePort() }: StartupOptions = {}): StartupStep[] {
   return [
-    // The ports were chosen when their module loaded; this settles the platform value.
+    // The ports were chosen before start-up (main); this settles the platform value.
     { name: 'platform', essential: true, run: () => void platformName() },
     { name: 'store purchases', when: isIOS, run: configurePurchases },
     { name: 'downloader', run: () => ports.downloader.initialize({ debug: false, checkCertificates: true }) },

@@ -87,7 +87,7 @@ export function AddDataDialog({ message, imagePath, isRating }: AddDataDialogPro
   const buttonText = isRating ? RATING_BUTTON_TEXT : message === '' ? FILL_IN_BUTTON_TEXT : CHECK_PROFILE_BUTTON_TEXT;
   return (
     <DialogCard width={300} data-testid="add-data-dialog">
-      {showImage && image ? <img className="qova-add-data-image" src={image} alt="" data-testid="add-data-dialog-image" /> : null}
+      {showImage && image ? <img className="qova-add-data-image" src={image} alt="" width={240} height={170} data-testid="add-data-dialog-image" /> : null}
       <p className="qova-dialog-message" style={Constants.normal} data-testid="dialog-message">
         {text}
       </p>

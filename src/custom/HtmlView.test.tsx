@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { HtmlView, openLink } from './HtmlView';
+import { HtmlView, openLink, preloadHtmlView } from './HtmlView';
 import { sanitizeHtml } from './sanitizeHtml';
 import { Constants } from '../utils/Constants';
 import { installFakePorts } from '../platform/ports';
@@ -42,6 +42,11 @@ describe('sanitizeHtml', () => {
 });
 
 describe('HtmlView', () => {
+  // The sanitiser and parser are a chunk of their own, fetched on first use.
+  beforeAll(async () => {
+    await preloadHtmlView();
+  });
+
   it('renders formatting and no active content', () => {
     render(<HtmlView html={'<p>Hello <b>there</b></p><script>window.__hit=1</script><img src="x" onerror="window.__hit=2">'} />);
     const view = screen.getByTestId('html-view');

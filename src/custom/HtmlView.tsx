@@ -1,9 +1,7 @@
-import { useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import parse, { domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { Constants } from '../utils/Constants';
 import { debugLog } from '../utils/log';
 import { reportFault } from '../platform/crash/report';
-import { sanitizeHtml } from './sanitizeHtml';
 import './HtmlView.css';
 
 export interface HtmlViewProps {
@@ -27,33 +25,46 @@ export function openLink(url: string): void {
   debugLog(url);
 }
 
-function buildOptions(onLinkTap: (url: string) => void): HTMLReactParserOptions {
-  const options: HTMLReactParserOptions = {
-    replace(node: DOMNode) {
-      if (!(node instanceof Element) || node.name !== 'a') return undefined;
-      const href = node.attribs.href;
-      const children = domToReact(node.children as DOMNode[], options);
-      if (!href) return <span>{children}</span>;
-      const onClick = (event: MouseEvent<HTMLAnchorElement>) => {
-        event.preventDefault();
-        onLinkTap(href);
-      };
-      return (
-        <a href={href} title={node.attribs.title} onClick={onClick} data-testid="html-view-link">
-          {children}
-        </a>
-      );
+type HtmlRenderer = typeof import('./htmlRender').renderHtml;
+
+let renderer: HtmlRenderer | null = null;
+let loading: Promise<HtmlRenderer> | null = null;
+
+/**
+ * Fetches the sanitiser and the HTML parser (once; a failed fetch is tried again on the
+ * next call). HtmlView calls it on first use; a page may call it ahead of time.
+ */
+export function preloadHtmlView(): Promise<HtmlRenderer> {
+  if (renderer) return Promise.resolve(renderer);
+  loading ??= import('./htmlRender').then(
+    (m) => (renderer = m.renderHtml),
+    (error: unknown) => {
+      loading = null;
+      throw error;
     },
-  };
-  return options;
+  );
+  return loading;
 }
 
 /** Shows server HTML as formatting only; links open outside the app. */
 export function HtmlView({ html, onLinkTap = openLink, className, style, 'data-testid': testId = 'html-view' }: HtmlViewProps) {
+  // Until the sanitiser and parser are here the view stays empty (never raw HTML).
+  const [ready, setReady] = useState(renderer !== null);
+  useEffect(() => {
+    if (ready || !html) return undefined;
+    let live = true;
+    preloadHtmlView().then(
+      () => live && setReady(true),
+      (error: unknown) => console.error('HTML view not loaded', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready, html]);
   const content = useMemo<ReactNode>(() => {
-    if (!html) return null;
-    return parse(sanitizeHtml(html), buildOptions(onLinkTap));
-  }, [html, onLinkTap]);
+    if (!html || !ready || !renderer) return null;
+    return renderer(html, onLinkTap);
+  }, [html, onLinkTap, ready]);
   return (
     <div className={className ? `html-view ${className}` : 'html-view'} style={style} data-testid={testId}>
       {content}

@@ -6,7 +6,7 @@ import './custom.css';
 export function ErrorContainer({ message }: { message: string }) {
   return (
     <div className="qova-error-container" role="alert" data-testid="error-container">
-      <img className="qova-error-container__logo" src={assetUrl(AssetPath.logoNoBackground)} alt="" />
+      <img className="qova-error-container__logo" src={assetUrl(AssetPath.logoNoBackground)} alt="" width={100} height={100} />
       <p style={{ ...Constants.subTitle, margin: 0 }} data-testid="error-message">
         {message}
       </p>

@@ -22,7 +22,8 @@ export function UnitDetailWidget({ icon, image, count, label }: UnitDetailWidget
   return (
     <div className="qova-unit-card" data-testid="unit-detail-card">
       <div className="qova-unit-card__picture">
-        <img src={assetUrl(image)} alt="" className="qova-unit-card__image" />
+        {/* The card pictures are 4:3. */}
+        <img src={assetUrl(image)} alt="" className="qova-unit-card__image" width={200} height={150} />
         <div className="qova-unit-card__count-strip">
           <span style={{ ...Constants.titleStyle, color: '#ffffff' }} data-testid="unit-detail-card-count">
             {count}

@@ -22,7 +22,7 @@ describe('text field controllers', () => {
     render(<Form />);
     const phoneInput = screen.getByLabelText<HTMLInputElement>('phone');
     expect(phoneInput.value).toBe('09');
-    fireEvent.change(phoneInput, { target: { value: '0912345' } });
+    fireEvent.input(phoneInput, { target: { value: '0912345' } });
     expect(phone.text).toBe('0912345');
     expect(screen.getByRole('status').textContent).toBe('0912345');
 

@@ -3,6 +3,11 @@ import { apiBaseUrl, normaliseApiBaseUrl, settings, TEST_API_BASE_URL_KEY } from
 import { platformName, setPlatformForTests, TEST_PLATFORM_KEY } from './platform';
 import { documentsPath, openUrl, ports, selectPorts } from './ports';
 
+// The browser's adapter set is a chunk of its own; fetched once here, not inside a test's time.
+beforeAll(async () => {
+  await import('./web_ports');
+});
+
 beforeEach(() => {
   localStorage.clear();
   delete window.__qova;
@@ -14,7 +19,7 @@ afterEach(() => setPlatformForTests(null));
 describe('browser test build', () => {
   it.each(['android', 'ios', 'web'] as const)('forced to %s, runs that branch and records outward calls on window.__qova', async (forced) => {
     localStorage.setItem(TEST_PLATFORM_KEY, forced);
-    selectPorts();
+    await selectPorts();
     expect(platformName()).toBe(forced);
 
     await ports.analytics.logEvent('free_course', { course_id: 3 });
@@ -40,9 +45,9 @@ describe('browser test build', () => {
     expect(await documentsPath()).toBe('/DATA');
   });
 
-  it('keeps what other parts put on window.__qova', () => {
+  it('keeps what other parts put on window.__qova', async () => {
     window.__qova = { harness: true };
-    selectPorts();
+    await selectPorts();
     expect(window.__qova).toMatchObject({ harness: true, topics: [] });
   });
 

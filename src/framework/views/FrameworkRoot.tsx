@@ -12,6 +12,8 @@ export interface FrameworkRootProps {
   overlay?: Overlay;
   onRenderError?: RenderErrorHandler;
   animations?: boolean;
+  /** Shown while a page suspends (a `lazy` page's chunk loading); nothing by default. */
+  pageFallback?: ReactNode;
   style?: CSSProperties;
   className?: string;
   children?: ReactNode;
@@ -28,6 +30,7 @@ export const FrameworkRoot = observer(function FrameworkRoot({
   overlay = appOverlay,
   onRenderError,
   animations,
+  pageFallback,
   style,
   className,
   children,
@@ -67,7 +70,7 @@ export const FrameworkRoot = observer(function FrameworkRoot({
             </div>
           )}
         >
-          <NavigatorHost navigator={nav} onRenderError={onRenderError} animations={animations} />
+          <NavigatorHost navigator={nav} onRenderError={onRenderError} animations={animations} pageFallback={pageFallback} />
         </ErrorBoundary>
         {children}
       </div>

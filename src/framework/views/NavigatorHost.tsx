@@ -10,6 +10,8 @@ export interface NavigatorHostProps {
   onRenderError?: RenderErrorHandler;
   /** Enter/leave animations; off where the browser asks for reduced motion or has no media queries. */
   animations?: boolean;
+  /** Shown while a page suspends (a `lazy` page's chunk loading); nothing by default. */
+  pageFallback?: ReactNode;
 }
 
 function motionAllowed(): boolean {
@@ -50,9 +52,10 @@ interface RouteViewProps {
   covered: boolean;
   enterClass: string;
   onRenderError?: RenderErrorHandler;
+  pageFallback?: ReactNode;
 }
 
-function PageView({ entry, nav, interactive, covered, enterClass, onRenderError }: RouteViewProps) {
+function PageView({ entry, nav, interactive, covered, enterClass, onRenderError, pageFallback = null }: RouteViewProps) {
   const Page = entry.page!;
   return (
     <section
@@ -66,7 +69,7 @@ function PageView({ entry, nav, interactive, covered, enterClass, onRenderError 
     >
       <RouteContext.Provider value={entry}>
         <ErrorBoundary onError={onRenderError} fallback={(retry) => <PageFallback nav={nav} retry={retry} />}>
-          <Suspense fallback={null}>
+          <Suspense fallback={pageFallback}>
             <Page />
           </Suspense>
         </ErrorBoundary>
@@ -124,6 +127,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   navigator: nav = appNavigator,
   onRenderError,
   animations,
+  pageFallback,
 }: NavigatorHostProps) {
   const [animate] = useState(() => animations ?? motionAllowed());
   // Routes present at the first render came with the app: they do not animate in.
@@ -195,6 +199,7 @@ export const NavigatorHost = observer(function NavigatorHost({
           covered: index < topPageIndex,
           enterClass: animate && !initialKeys.has(entry.key) ? animationClass(entry, 'enter', nav.platformStyle) : '',
           onRenderError,
+          pageFallback,
         };
         return entry.kind === 'page' ? <PageView key={entry.key} {...props} /> : <DialogView key={entry.key} {...props} />;
       })}

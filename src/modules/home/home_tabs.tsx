@@ -1,7 +1,5 @@
 import type { ComponentType } from 'react';
-import { CategoryPage } from '../course/pages/CategoryPage';
-import { FeedsPage } from '../inbox/pages/FeedsPage';
-import { MenuTab } from '../menu/MenuTab';
+import { lazyPage } from '../../custom/lazyPage';
 import { MyCourseList } from '../my_courses/pages/MyCourseList';
 import { CategoryIcon, FeedsIcon, MenuIcon, MyCoursesIcon } from './widgets/TabIcons';
 
@@ -19,13 +17,19 @@ export const MY_COURSES_TAB = 1;
 export const FEEDS_TAB = 2;
 export const MENU_TAB = 3;
 
+/** The feed tab's page: a chunk of its own, fetched when the tab is first shown. */
+const FeedsTabPage = lazyPage(() => import('../inbox/pages/FeedsPage').then((m) => ({ default: m.FeedsPage })), 'FeedsPage');
+const CategoryTabPage = lazyPage(() => import('../course/pages/CategoryPage').then((m) => ({ default: m.CategoryPage })), 'CategoryPage');
+const MenuTabPage = lazyPage(() => import('../menu/pages/MenuPage').then((m) => ({ default: m.MenuPage })), 'MenuPage');
+
 /**
  * The home screen's four tabs, in order. The catalogue, my courses and menu features put
- * their pages here (`CategoryPage`, `MyCourseList`, `MenuPage`).
+ * their pages here (`CategoryPage`, `MyCourseList`, `MenuPage`). Only the tab shown first
+ * (my courses) is imported statically; every other tab page is a `lazyPage`.
  */
 export const homeTabs: readonly HomeTab[] = [
-  { label: 'Category', icon: CategoryIcon, page: CategoryPage },
+  { label: 'Category', icon: CategoryIcon, page: CategoryTabPage },
   { label: 'My Courses', icon: MyCoursesIcon, page: MyCourseList, fitLabel: true },
-  { label: 'Feeds', icon: FeedsIcon, page: FeedsPage },
-  { label: 'Menu', icon: MenuIcon, page: MenuTab },
+  { label: 'Feeds', icon: FeedsIcon, page: FeedsTabPage },
+  { label: 'Menu', icon: MenuIcon, page: MenuTabPage },
 ];

@@ -1,14 +1,14 @@
 // How a unit page opens its lesson lists: each is a chunk of its own, pushed at once without
 // a route name while its code arrives.
-import { lazy } from 'react';
+import { lazyPage } from '../../custom/lazyPage';
 import { navigator } from '../../framework/navigator';
 import type { PDFFIle } from '../../model/data/course/PDFFIle';
 import type { Video } from '../../model/data/course/Video';
 import type { Youtube } from '../../model/data/course/Youtube';
 import type { WarningResponse } from '../../model/response/WarningResponse';
 
-const LazyVideoList = lazy(() => import('./pages/VideoList').then((m) => ({ default: m.VideoList })));
-const LazyPdfList = lazy(() => import('./pages/PdfList').then((m) => ({ default: m.PdfList })));
+const LazyVideoList = lazyPage(() => import('./pages/VideoList').then((m) => ({ default: m.VideoList })));
+const LazyPdfList = lazyPage(() => import('./pages/PdfList').then((m) => ({ default: m.PdfList })));
 
 export interface VideoListArguments {
   video: Video[];

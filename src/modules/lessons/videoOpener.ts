@@ -1,10 +1,10 @@
 // How a video list opens the page of one video: a chunk of its own (player, script, download
 // control), pushed at once without a route name while its code arrives.
-import { lazy } from 'react';
+import { lazyPage } from '../../custom/lazyPage';
 import { navigator } from '../../framework/navigator';
 import type { Video } from '../../model/data/course/Video';
 
-const LazyVideoWidget = lazy(() => import('./pages/VideoWidget').then((m) => ({ default: m.VideoWidget })));
+const LazyVideoWidget = lazyPage(() => import('./pages/VideoWidget').then((m) => ({ default: m.VideoWidget })));
 
 /** The page of one lesson video (it plays a downloaded copy offline). */
 export function openVideoWidget(video: Video): void {

@@ -1,11 +1,11 @@
 // How the lesson lists open the YouTube and PDF viewers: each viewer is its own chunk,
 // pushed at once without a route name while its code arrives.
-import { lazy } from 'react';
+import { lazyPage } from '../../custom/lazyPage';
 import { navigator } from '../../framework/navigator';
 import type { PDFFIle } from '../../model/data/course/PDFFIle';
 
-const LazyYoutubePlayer = lazy(() => import('./pages/MyYoutubePlayer').then((m) => ({ default: m.MyYoutubePlayer })));
-const LazyOfflinePdfViewer = lazy(() => import('./pages/OfflinePdfViewer').then((m) => ({ default: m.OfflinePdfViewer })));
+const LazyYoutubePlayer = lazyPage(() => import('./pages/MyYoutubePlayer').then((m) => ({ default: m.MyYoutubePlayer })));
+const LazyOfflinePdfViewer = lazyPage(() => import('./pages/OfflinePdfViewer').then((m) => ({ default: m.OfflinePdfViewer })));
 
 export interface YoutubePlayerArguments {
   title: string;

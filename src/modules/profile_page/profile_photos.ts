@@ -1,4 +1,5 @@
 // Picking the profile photo and the two NRC photos: the gallery, then a square crop.
+import { lazyPage } from '../../custom/lazyPage';
 import { navigator } from '../../framework/navigator';
 import { ports } from '../../platform/ports';
 import { isAndroid, isNativeShell } from '../../platform/platform';
@@ -11,11 +12,13 @@ export const PICK_QUALITY = 30;
 
 export type PhotoKind = 'profile' | 'front' | 'back';
 
+/** The cropper (with its library): a chunk of its own, fetched on the first pick. */
+const CropperPageLazy = lazyPage(() => import('./CropperPage').then((m) => ({ default: m.CropperPage })), 'CropperPage');
+
 /** Opens the cropper on a picture; resolves with the cropped JPEG, or null when cancelled. */
 async function cropPicture(image: string): Promise<Blob | null> {
-  const { CropperPage } = await import('./CropperPage');
   const args: CropperArguments = { image, lockSquare: isAndroid(), title: isAndroid() ? 'Cropped your Image' : 'Cropper' };
-  return ((await navigator.to<Blob | null>(CropperPage, { name: '/cropper', arguments: { ...args } })) ?? null) as Blob | null;
+  return ((await navigator.to<Blob | null>(CropperPageLazy, { name: '/cropper', arguments: { ...args } })) ?? null) as Blob | null;
 }
 
 /** Where the cropped picture is kept for the next profile edit: a file on phones, a blob address in browsers. */

@@ -38,7 +38,7 @@ async function settle() {
 }
 
 function type(testId: string, text: string) {
-  fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+  fireEvent.input(screen.getByTestId(testId), { target: { value: text } });
 }
 
 function formFields(config: InternalAxiosRequestConfig): [string, string][] {
@@ -164,7 +164,7 @@ describe('sign-up page', () => {
     expect(rows[0].dataset.code).toBe('SE');
     expect(rows.some((r) => r.dataset.code === 'KN' || r.dataset.code === 'MF')).toBe(false);
     expect(within(sheet).getByPlaceholderText('Start typing to search')).toBeTruthy();
-    fireEvent.change(within(sheet).getByTestId('country-search'), { target: { value: 'thai' } });
+    fireEvent.input(within(sheet).getByTestId('country-search'), { target: { value: 'thai' } });
     const found = within(sheet).getAllByTestId('country-row');
     expect(found.map((r) => r.textContent)).toEqual(['🇹🇭Thailand+66']);
     fireEvent.click(found[0]);

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FrameworkRoot, lazyPut, navigator, registry } from '../../../framework';
 import { resetFramework } from '../../../framework/reset';
 import { installFakePorts } from '../../../platform/ports';
 import { setLogSink } from '../../../utils/log';
 import { InboxController, type InboxApi } from '../../inbox/controller/InboxController';
+import type { LazyPage } from '../../../custom/lazyPage';
 import { addHomeHooks } from '../home_hooks';
+import { FEEDS_TAB, homeTabs } from '../home_tabs';
 import { HomePage, initialHomeTab, tabAfterSwipe } from './HomePage';
 
 const quietInbox: InboxApi = {
@@ -26,6 +28,11 @@ function start() {
   void navigator.toNamed('/home');
   return render(<FrameworkRoot animations={false} />);
 }
+
+// The feed tab's page is a lazy chunk: fetched once here, so the tests switch to it at once.
+beforeAll(async () => {
+  await (homeTabs[FEEDS_TAB].page as LazyPage).preload();
+});
 
 beforeEach(() => {
   setLogSink(null);

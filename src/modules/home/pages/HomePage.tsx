@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppBarWithShoppingCart } from '../../../custom/appBarWithShoppingCart';
+import { preloadWhenIdle } from '../../../custom/lazyPage';
 import { tabAfterSwipe as tabAfter, useSwipe } from '../../../custom/swipe';
 import { useOnPageVisible, useRoute } from '../../../framework/hooks';
 import { ColorUtil } from '../../../utils/ColorUtil';
@@ -27,6 +28,8 @@ export function HomePage() {
 
   const route = useRoute();
   useOnPageVisible(() => runHomeVisible(route));
+  // The other tabs' pages are chunks of their own: fetched once home is up, so they open offline too.
+  useEffect(() => preloadWhenIdle(homeTabs.map((t) => t.page)), []);
 
   const select = (next: number) => {
     if (next === tab) return;

@@ -10,7 +10,7 @@ export function FeedHeader({ createdAt }: { createdAt: string }) {
   return (
     <div className="feed-header">
       <span className="feed-header__icon">
-        <img src={assetUrl(INBOX_ICON)} alt="" />
+        <img src={assetUrl(INBOX_ICON)} alt="" width={50} height={50} />
       </span>
       <span className="feed-header__brand" style={{ ...Constants.inboxStyle, fontSize: 20, fontWeight: 900 }}>
         Qova

@@ -29,14 +29,14 @@ describe('DobPickerDialog', () => {
     const closed = openPicker();
     const input = screen.getByTestId('dob-picker-input') as HTMLInputElement;
     expect([input.value, input.min, input.max]).toEqual(['2020-01-01', '1930-01-01', '2020-01-01']);
-    fireEvent.change(input, { target: { value: '1995-07-09' } });
+    fireEvent.input(input, { target: { value: '1995-07-09' } });
     fireEvent.click(screen.getByTestId('dob-picker-ok'));
     expect(((await closed) as Date).toDateString()).toBe(new Date(1995, 6, 9).toDateString());
   });
 
   it.each(['1929-12-31', '2020-01-02', ''])('refuses OK for %j', (value) => {
     void openPicker();
-    fireEvent.change(screen.getByTestId('dob-picker-input'), { target: { value } });
+    fireEvent.input(screen.getByTestId('dob-picker-input'), { target: { value } });
     expect((screen.getByTestId('dob-picker-ok') as HTMLButtonElement).disabled).toBe(true);
   });
 

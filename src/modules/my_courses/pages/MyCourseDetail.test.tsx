@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FrameworkRoot, lazyPut, navigator, overlay } from '../../../framework';
 import { resetFramework } from '../../../framework/reset';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
@@ -12,7 +12,8 @@ import { deferred, settle } from '../controller/testSupport';
 import { MyCourseController } from '../controller/MyCourseController';
 import { DIPLOMA_NOTICE } from '../widgets/AlertDiplomaDialog';
 import { installLearningHooks, resetLearningHooks } from '../widgets/learning_hooks';
-import { EXPIRED_STUDY_MESSAGE, EXPIRES_ON_SUFFIX, openMyCourseDetail } from './MyCourseDetail';
+import { MyCourseDetailPage, openMyCourseDetail } from '../open_pages';
+import { EXPIRED_STUDY_MESSAGE, EXPIRES_ON_SUFFIX } from './MyCourseDetail';
 import { course, detail, StubCourseDetail, StubMyCourses } from './test_stubs';
 
 let fakes: FakePorts;
@@ -30,6 +31,11 @@ async function open(c: MyCourse, onDetail?: (s: StubCourseDetail) => Promise<voi
 
 const loaded = (price: string | null = '150000', subjectType: number | null = 2) => (s: StubCourseDetail) =>
   s.set({ courseDetail: detail({ price, subjectType }) });
+
+// The page is a lazy chunk: fetched once here, so each test opens it at once.
+beforeAll(async () => {
+  await MyCourseDetailPage.preload();
+});
 
 beforeEach(() => {
   setLogSink(null);

@@ -36,7 +36,7 @@ import { ErrorOutlineIcon, FeedbackIcon } from '../widgets/icons';
 import { learningHooks } from '../widgets/learning_hooks';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { showErrorToast } from '../widgets/toasts';
-import { openMyCourseUnitList } from './MyCourseUnitList';
+import { openMyCourseUnitList, type MyCourseDetailArguments } from '../open_pages';
 import './my_courses.css';
 
 export const STUDY_TEXT = 'သင်ခန်းစာများ လေ့လာရန်';
@@ -52,15 +52,6 @@ const TYPE_ORANGE = '#FF9800';
 const FACEBOOK_LOGO = 'assets/images/facebook_logo.png';
 /** A tile title without a style of its own: the list tile's plain text. */
 const TILE_TITLE: CSSProperties = { fontSize: 16, fontWeight: 400 };
-
-export interface MyCourseDetailArguments {
-  course: MyCourse;
-}
-
-/** Opens the learner's page of one of their courses. */
-export function openMyCourseDetail(course: MyCourse): Promise<unknown> {
-  return navigator.to(MyCourseDetail, { arguments: { course }, name: '/MyCourseDetail' });
-}
 
 function reportFailure(context: string) {
   return (error: unknown) => reportFault(error, context);

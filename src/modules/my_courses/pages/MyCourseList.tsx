@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
 import { NetworkImage } from '../../../custom/NetworkImage';
@@ -9,7 +10,9 @@ import { ColorUtil } from '../../../utils/ColorUtil';
 import { MyCourseController } from '../controller/MyCourseController';
 import { courseBadge, gridColumns, NO_COURSE_TEXT } from '../widgets/course_rules';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
-import { openMyCourseDetail } from './MyCourseDetail';
+import { preloadHtmlView } from '../../../custom/HtmlView';
+import { preloadWhenIdle } from '../../../custom/lazyPage';
+import { MyCourseDetailPage, MyCourseUnitDetailPage, MyCourseUnitListPage, openMyCourseDetail } from '../open_pages';
 import './my_courses.css';
 
 function CourseBadgeLabel({ expireStatus }: { expireStatus: number }) {
@@ -47,6 +50,11 @@ export const MyCourseList = observer(function MyCourseList() {
   const columns = gridColumns(useScreenWidth());
 
   useMountLoad(() => track(controller.getMyCourse()));
+  // The course pages come next: fetched once the tab is up, so they open offline too (web build).
+  useEffect(
+    () => preloadWhenIdle([MyCourseDetailPage, MyCourseUnitListPage, MyCourseUnitDetailPage, { preload: preloadHtmlView }]),
+    [],
+  );
   // The refresh indicator ends at once; the spinner then shows while the courses load.
   const refresh = () => {
     track(controller.getMyCourse());

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameworkRoot, lazyPut, navigator } from '../../../framework';
 import { resetFramework } from '../../../framework/reset';
 import { PDFFIle } from '../../../model/data/course/PDFFIle';
@@ -14,7 +14,8 @@ import { setLogSink } from '../../../utils/log';
 import { settle } from '../controller/testSupport';
 import { MyCourseController } from '../controller/MyCourseController';
 import { installLearningHooks, resetLearningHooks } from '../widgets/learning_hooks';
-import { COMING_SOON, openMyCourseUnitDetail, UNIT_REFRESH_DELAY_MS } from './MyCourseUnitDetail';
+import { MyCourseUnitDetailPage, openMyCourseUnitDetail } from '../open_pages';
+import { COMING_SOON, UNIT_REFRESH_DELAY_MS } from './MyCourseUnitDetail';
 import { course, pullDown, StubMyCourses, tapTestId as tap, unit } from './test_stubs';
 
 let stub: StubMyCourses;
@@ -40,6 +41,10 @@ async function open(detail: UnitDetail) {
   });
 }
 
+// The page is a lazy chunk: fetched once here, so each test opens it at once.
+beforeAll(async () => {
+  await MyCourseUnitDetailPage.preload();
+});
 
 beforeEach(() => {
   setLogSink(null);

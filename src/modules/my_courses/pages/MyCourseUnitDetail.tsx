@@ -9,8 +9,6 @@ import { UnitDetailTitle } from '../../../custom/unitDetailTitle';
 import { UnitDetailWidget } from '../../../custom/unitDetailWidget';
 import { useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
-import type { MyCourse } from '../../../model/data/my_course/MyCourse';
-import type { MyUnit } from '../../../model/data/my_course/MyUnit';
 import { Constants } from '../../../utils/Constants';
 import { MyCourseController } from '../controller/MyCourseController';
 import { FAIL_RED, PASS_GREEN, quizStrip } from '../widgets/course_rules';
@@ -19,16 +17,8 @@ import { ComingSoon, LessonCards } from '../widgets/LessonCards';
 import { learningHooks } from '../widgets/learning_hooks';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { showErrorToast } from '../widgets/toasts';
+import type { MyCourseUnitDetailArguments } from '../open_pages';
 import './my_courses.css';
-
-export interface MyCourseUnitDetailArguments {
-  course: MyCourse;
-  unit: MyUnit;
-}
-
-export function openMyCourseUnitDetail(course: MyCourse, unit: MyUnit): Promise<unknown> {
-  return navigator.to(MyCourseUnitDetail, { arguments: { course, unit }, name: '/MyCourseUnitDetail' });
-}
 
 export { COMING_SOON } from '../widgets/LessonCards';
 /** A pull waits this long before the unit is asked for again; the indicator closes then. */

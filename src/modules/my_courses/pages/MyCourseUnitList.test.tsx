@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FrameworkRoot, lazyPut, navigator, overlay } from '../../../framework';
 import { resetFramework } from '../../../framework/reset';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
@@ -10,7 +10,7 @@ import { deferred, settle } from '../controller/testSupport';
 import { MyCourseController } from '../controller/MyCourseController';
 import { END_TEST_LOCKED, START_DATE_LOCKED } from '../widgets/course_rules';
 import { installLearningHooks, resetLearningHooks } from '../widgets/learning_hooks';
-import { openMyCourseUnitList } from './MyCourseUnitList';
+import { MyCourseUnitListPage, openMyCourseUnitList } from '../open_pages';
 import { course, pullDown, StubMyCourses, unit } from './test_stubs';
 
 let stub: StubMyCourses;
@@ -39,6 +39,11 @@ const closeNotice = async () => {
   });
   expect(overlay.state).toBeNull();
 };
+
+// The page is a lazy chunk: fetched once here, so each test opens it at once.
+beforeAll(async () => {
+  await MyCourseUnitListPage.preload();
+});
 
 beforeEach(() => {
   setLogSink(null);

@@ -8,7 +8,6 @@ import { NormalAppbar } from '../../../custom/normalAppbar';
 import { PullToRefresh } from '../../../custom/PullToRefresh';
 import { useRoute, useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
-import type { MyCourse } from '../../../model/data/my_course/MyCourse';
 import type { MyUnit } from '../../../model/data/my_course/MyUnit';
 import { reportFault } from '../../../platform/crash/report';
 import { ColorUtil } from '../../../utils/ColorUtil';
@@ -18,16 +17,8 @@ import { CheckCircleIcon, LockIcon } from '../widgets/icons';
 import { learningHooks } from '../widgets/learning_hooks';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { showErrorToast } from '../widgets/toasts';
-import { openMyCourseUnitDetail } from './MyCourseUnitDetail';
+import { openMyCourseUnitDetail, type MyCourseUnitListArguments } from '../open_pages';
 import './my_courses.css';
-
-export interface MyCourseUnitListArguments {
-  course: MyCourse;
-}
-
-export function openMyCourseUnitList(course: MyCourse): Promise<unknown> {
-  return navigator.to(MyCourseUnitList, { arguments: { course }, name: '/MyCourseUnitList' });
-}
 
 const LOGO_CIRCLE = 'assets/images/logo_circle.png';
 const CHECK_BLUE = '#2196F3';

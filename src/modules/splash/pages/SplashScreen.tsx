@@ -18,7 +18,7 @@ export function SplashScreen() {
 
   return (
     <div className="splash-screen" style={{ background: ColorUtil.scaffBackground }} data-testid="splash-screen">
-      <img className="splash-screen__picture" src={assetUrl(SPLASH_PICTURE)} alt="Qova" />
+      <img className="splash-screen__picture" src={assetUrl(SPLASH_PICTURE)} alt="Qova" width={390} height={844} />
     </div>
   );
 }

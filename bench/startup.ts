@@ -1,0 +1,260 @@
+// Start-up benchmark, part of `npm run bench`. Prints figures only.
+//
+// Builds the app as it ships (production mode) pointed at the back-end stand-in, serves it
+// with the stand-in on 127.0.0.1, and loads it in Debian's Chromium at a 4x CPU slow-down
+// with no network throttling (files served locally, as from a phone's disk). Each figure is
+// the median of several fresh loads:
+//   first paint, the longest task before the first screen (the entry chunk's evaluation),
+//   sign-in shown (signed out; includes the splash's own wait), home shown (signed in),
+//   the first course title on My Courses from the cache (signed in, offline),
+// then the JavaScript fetched before the first screen, per chunk (minified and gzip bytes).
+//
+//   BENCH_RUNS      loads per scenario (default 5)
+//   BENCH_ROOT      the app's source tree to build (default: this one)
+//   BENCH_APP_DIR   an app already built (skips the build; it must point at BENCH_API_PORT)
+//   BENCH_API_PORT  the stand-in's port (default: a free one)
+
+import { spawnSync } from 'node:child_process';
+import { readFileSync, existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startStandIn } from '../devserver/server.mjs';
+import { findChromium } from '../e2e/chromium.mjs';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+const DEMO_TOKEN = 'qova-demo-token';
+
+/** What the page notes as it starts: when each screen first shows, and its long tasks. */
+interface PageMarks {
+  shown: Record<string, number>;
+  longTasks: { start: number; duration: number }[];
+}
+
+interface Load {
+  firstPaint: number | null;
+  firstContentfulPaint: number | null;
+  /** ms after navigation start at which `screen` showed. */
+  shownAt: number;
+  /** Longest task that ended before the screen showed. */
+  longestTask: number;
+  /** Scripts fetched before the screen showed: file name, and when. */
+  scripts: string[];
+}
+
+const SCREENS = {
+  splash: '[data-testid="splash-screen"]',
+  login: '[data-testid="login-page"]',
+  home: '[data-testid="home-page"]',
+  courseTitle: '[data-testid="my-course-title"]',
+};
+
+// Runs in the page before any of its scripts: marks the frame in which each screen is
+// first in the document, and keeps the long tasks. Kept as text: the runner's transform
+// would add helpers to a function that the page does not have.
+const MARKS_SCRIPT = `(() => {
+  const selectors = ${JSON.stringify(SCREENS)};
+  const marks = { shown: {}, longTasks: [] };
+  window.__bench = marks;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const check = () => {
+    for (const [name, selector] of Object.entries(selectors)) {
+      if (marks.shown[name] === undefined && document.querySelector(selector)) {
+        marks.shown[name] = -1;
+        requestAnimationFrame(() => { marks.shown[name] = performance.now(); });
+      }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+})();`;
+
+async function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const port = (server.address() as { port: number }).port;
+      server.close(() => ok(port));
+    });
+  });
+}
+
+function build(root: string, outDir: string, apiPort: number): void {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/`,
+      VITE_IMAGE_HOST: `http://127.0.0.1:${apiPort}/`,
+    },
+  });
+  if (result.status !== 0) throw new Error(`build failed in ${root}`);
+}
+
+async function newContext(browser: Browser, signedIn: boolean): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  await context.addInitScript({ content: MARKS_SCRIPT });
+  if (signedIn) {
+    await context.addInitScript({
+      content: `try { localStorage.setItem('CapacitorStorage.token', ${JSON.stringify(DEMO_TOKEN)}); } catch {}`,
+    });
+  }
+  return context;
+}
+
+/** The browser thinks it is offline and no request reaches the back-end; the app's own files still come. */
+async function goOffline(context: BrowserContext, apiOrigin: string): Promise<void> {
+  await context.addInitScript({
+    content: `Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false, configurable: true });`,
+  });
+  await context.route((url) => url.origin === apiOrigin, (route) => route.abort('internetdisconnected'));
+}
+
+async function measure(page: Page, appUrl: string, screen: keyof typeof SCREENS): Promise<Load> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(appUrl);
+  await page.waitForFunction(
+    (name) => ((window as unknown as { __bench: PageMarks }).__bench.shown[name] ?? -1) > 0,
+    screen,
+    { timeout: 60_000, polling: 50 },
+  );
+  const result = await page.evaluate((name) => {
+    const marks = (window as unknown as { __bench: PageMarks }).__bench;
+    const shownAt = marks.shown[name];
+    const paints = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).responseEnd <= shownAt)
+      .map((e) => new URL(e.name).pathname.split('/').pop() ?? e.name);
+    const longestTask = Math.max(0, ...marks.longTasks.filter((t) => t.start + t.duration <= shownAt).map((t) => t.duration));
+    return {
+      firstPaint: paints['first-paint'] ?? null,
+      firstContentfulPaint: paints['first-contentful-paint'] ?? null,
+      shownAt,
+      longestTask,
+      scripts,
+    };
+  }, screen);
+  await cdp.detach();
+  return result;
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+async function scenario(
+  browser: Browser,
+  appUrl: string,
+  apiOrigin: string,
+  kind: 'signedOut' | 'signedIn' | 'offlineCache',
+): Promise<Load[]> {
+  const loads: Load[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newContext(browser, kind !== 'signedOut');
+    try {
+      if (kind === 'offlineCache') {
+        // One online start fills the course cache; the measured start is offline.
+        const warm = await context.newPage();
+        await warm.goto(appUrl);
+        await warm.waitForSelector(SCREENS.courseTitle, { timeout: 60_000 });
+        await warm.close();
+        await goOffline(context, apiOrigin);
+      }
+      const page = await context.newPage();
+      const screen = kind === 'signedOut' ? 'login' : kind === 'signedIn' ? 'home' : 'courseTitle';
+      loads.push(await measure(page, appUrl, screen));
+    } finally {
+      await context.close();
+    }
+  }
+  return loads;
+}
+
+function chunkSizes(appDir: string, names: string[]): { name: string; minified: number; gzip: number }[] {
+  return names.map((name) => {
+    const file = join(appDir, 'assets', name);
+    const bytes = existsSync(file) ? readFileSync(file) : Buffer.alloc(0);
+    return { name, minified: bytes.length, gzip: gzipSync(bytes).length };
+  });
+}
+
+async function main(): Promise<void> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.log('Start-up benchmark skipped: no Chromium on PATH (apt-get install -y chromium).');
+    return;
+  }
+  const apiPort = Number(process.env.BENCH_API_PORT ?? 0) || (await freePort());
+  const root = resolve(process.env.BENCH_ROOT ?? join(here, '..'));
+  let appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : '';
+  const scratch = appDir ? null : await mkdtemp(join(tmpdir(), 'qova-bench-app-'));
+  if (scratch) {
+    appDir = scratch;
+    build(root, scratch, apiPort);
+  }
+  const standIn = await startStandIn({ port: apiPort, appDir, appPort: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+  try {
+    const appUrl = standIn.appUrl!;
+    const apiOrigin = new URL(standIn.apiUrl).origin;
+    const signedOut = await scenario(browser, appUrl, apiOrigin, 'signedOut');
+    standIn.reset();
+    const signedIn = await scenario(browser, appUrl, apiOrigin, 'signedIn');
+    standIn.reset();
+    const offline = await scenario(browser, appUrl, apiOrigin, 'offlineCache');
+
+    const ms = (v: number | null) => (v === null ? '—'.padStart(9) : `${v.toFixed(0).padStart(6)} ms`);
+    const med = (loads: Load[], pick: (l: Load) => number | null) => {
+      const values = loads.map(pick).filter((v): v is number => v !== null);
+      return values.length ? median(values) : null;
+    };
+    console.log(`\nStart-up benchmark: ${process.env.BENCH_APP_DIR ? appDir : root}`);
+    console.log(`Chromium ${browser.version()}, ${CPU_SLOWDOWN}x CPU slow-down, no network throttling, 390x844;`);
+    console.log(`median of ${RUNS} fresh loads; times from navigation start\n`);
+    const rows: [string, number | null][] = [
+      ['first paint (signed out, splash)', med(signedOut, (l) => l.firstPaint)],
+      ['first contentful paint', med(signedOut, (l) => l.firstContentfulPaint)],
+      ['longest task before sign-in', med(signedOut, (l) => l.longestTask)],
+      ['sign-in shown (after the splash wait)', med(signedOut, (l) => l.shownAt)],
+      ['first paint (signed in)', med(signedIn, (l) => l.firstPaint)],
+      ['longest task before home', med(signedIn, (l) => l.longestTask)],
+      ['home shown (signed in)', med(signedIn, (l) => l.shownAt)],
+      ['first course title, cached (offline)', med(offline, (l) => l.shownAt)],
+    ];
+    for (const [name, value] of rows) console.log(`${name.padEnd(42)}${ms(value)}`);
+
+    for (const [label, loads] of [
+      ['sign-in', signedOut],
+      ['home', signedIn],
+    ] as const) {
+      const names = [...new Set(loads.flatMap((l) => l.scripts))];
+      const sizes = chunkSizes(appDir, names).sort((a, b) => b.gzip - a.gzip);
+      // kB of 1000 bytes and zlib's default level, as Vite's build report has them.
+      const kb = (n: number) => `${(n / 1000).toFixed(1).padStart(8)} kB`;
+      console.log(`\nJavaScript fetched before ${label} shows${' '.repeat(Math.max(0, 21 - label.length))}${'gzip'.padStart(11)}${'minified'.padStart(11)}`);
+      for (const s of sizes) console.log(`  ${s.name.padEnd(56)}${kb(s.gzip)}${kb(s.minified)}`);
+      const total = sizes.reduce((t, s) => ({ gzip: t.gzip + s.gzip, minified: t.minified + s.minified }), { gzip: 0, minified: 0 });
+      console.log(`  ${'total'.padEnd(56)}${kb(total.gzip)}${kb(total.minified)}`);
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+    if (scratch) await rm(scratch, { recursive: true, force: true });
+  }
+}
+
+await main();

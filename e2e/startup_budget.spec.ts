@@ -1,0 +1,78 @@
+// The start-up budget as a learner meets it: pages beyond the first screens are chunks of
+// their own (what shows while one loads, when it cannot be fetched, and that the first
+// screen fetches none of them), and the home tab labels fit without forced layouts.
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signedInStorage } from './signed_in';
+
+/** File names of the scripts the page fetched so far. */
+function scriptsFetched(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.resourceType() === 'script') seen.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+  });
+  return seen;
+}
+
+test('the sign-in page comes without the code of any other page; sign-up arrives on its way', async ({ page }) => {
+  const scripts = scriptsFetched(page);
+  await page.goto('./');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
+  expect(scripts.filter((s) => /^(RegisterPage|MyCourseDetail|FeedsPage|InboxDetail|hls)/.test(s))).toEqual([]);
+
+  await page.getByText('Sign up here').tap();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  expect(scripts.some((s) => s.startsWith('RegisterPage'))).toBe(true);
+});
+
+test('a page whose chunk cannot be fetched says so, and its retry fetches it again', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
+  let refused = 0;
+  await page.route(/RegisterPage-[^/]*\.js$/, (route) => {
+    refused += 1;
+    return route.abort('internetdisconnected');
+  });
+  await page.getByText('Sign up here').tap();
+  await expect(page.getByTestId('page-load-failed')).toBeVisible();
+  await expect(page.getByTestId('page-chunk-loading')).toHaveCount(0);
+  expect(refused).toBe(1);
+
+  await page.unroute(/RegisterPage-[^/]*\.js$/);
+  await page.getByRole('button', { name: 'Try again' }).tap();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+
+  // Back from the page leads to sign-in as usual.
+  await page.goBack();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+});
+
+test.describe('signed in', () => {
+  test.use({ storage: signedInStorage('android') });
+
+  test('the other tabs and the course pages are fetched once home is up, so they open offline', async ({ page, context }) => {
+    const scripts = scriptsFetched(page);
+    await page.goto('./');
+    await expect(page.getByTestId('my-course-title').first()).toBeVisible({ timeout: 5_000 });
+    await expect.poll(() => scripts.filter((s) => /^(FeedsPage|MyCourseDetail)-/.test(s)).length).toBe(2);
+
+    await context.setOffline(true);
+    await page.getByRole('tab', { name: 'Feeds' }).tap();
+    await expect(page.getByTestId('feeds-page')).toBeVisible();
+    await expect(page.getByTestId('page-load-failed')).toHaveCount(0);
+  });
+});
+
+test.describe('on a narrow screen', () => {
+  test.use({ storage: signedInStorage('android'), viewport: { width: 240, height: 640 } });
+
+  test('the My Courses label is scaled down to fill its tab, no wider', async ({ page }) => {
+    await page.goto('./');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+    const label = page.getByRole('tab', { name: 'My Courses' }).locator('.home-tab__label');
+    await expect.poll(() => label.locator('span').evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(0\.\d+/);
+    const [box, text] = await Promise.all([label.boundingBox(), label.locator('span').boundingBox()]);
+    expect(text!.width).toBeLessThanOrEqual(box!.width + 0.5);
+    expect(text!.width).toBeGreaterThan(box!.width * 0.9);
+  });
+});
