@@ -57,7 +57,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
         <textarea
           {...field.inputProps()}
           rows={14}
-          className="menu-feedback-text"
+          className="menu-field__input menu-feedback-text"
           placeholder="Enter your feedback"
           style={{ ...Constants.normal }}
           aria-label="Feedback"
