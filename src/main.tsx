@@ -39,6 +39,7 @@ async function main(): Promise<void> {
     );
   }
   configLoading();
+  if (__TEST_BUILD__) void import('./modules/media/test_hooks');
 }
 
 void main();

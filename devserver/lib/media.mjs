@@ -105,13 +105,16 @@ async function makeVideo(dir) {
 /** @type {Map<string, Promise<Buffer>>} */
 const pdfs = new Map();
 
-/** A small lesson-notes style PDF whose pages show the given title. Cached per title/pages. */
-export function makePdf(title, pages = 3) {
-  const key = `${title}\n${pages}`;
+/**
+ * A small lesson-notes style PDF whose pages show the given title; with `link`, page 1 also
+ * carries a link to that address. Cached per title/pages/link.
+ */
+export function makePdf(title, pages = 3, link = null) {
+  const key = `${title}\n${pages}\n${link ?? ''}`;
   let p = pdfs.get(key);
   if (!p) {
     p = (async () => {
-      const { PDFDocument, StandardFonts, rgb } = await import('pdf-lib');
+      const { PDFDocument, PDFName, PDFString, StandardFonts, rgb } = await import('pdf-lib');
       const doc = await PDFDocument.create();
       doc.setTitle(title);
       doc.setCreator('Qova stand-in');
@@ -126,6 +129,20 @@ export function makePdf(title, pages = 3) {
         page.drawText(`Page ${i} of ${pages}`, { x: 24, y: 500, size: 14, font });
         for (let l = 0; l < 12; l++) {
           page.drawRectangle({ x: 24, y: 460 - l * 28, width: 372 - ((l * 37) % 120), height: 8, color: rgb(0.8, 0.82, 0.86) });
+        }
+        if (link && i === 1) {
+          page.drawRectangle({ x: 24, y: 100, width: 240, height: 30, color: rgb(0.12, 0.36, 0.7) });
+          page.drawText('Open the reading list', { x: 34, y: 110, size: 12, font, color: rgb(1, 1, 1) });
+          const annotation = doc.context.register(
+            doc.context.obj({
+              Type: 'Annot',
+              Subtype: 'Link',
+              Rect: [24, 100, 264, 130],
+              Border: [0, 0, 0],
+              A: { Type: 'Action', S: 'URI', URI: PDFString.of(link) },
+            }),
+          );
+          page.node.set(PDFName.of('Annots'), doc.context.obj([annotation]));
         }
       }
       return Buffer.from(await doc.save({ useObjectStreams: false }));

@@ -57,10 +57,12 @@ export function register(router, ctx) {
     if (!(await sendFile(req.raw, res, join(dir, 'hls', variant, file)))) return json(404, { message: 'Not Found' });
   });
 
-  // /media/pdf/<title>.pdf?pages=N : a PDF whose pages show the title.
+  // /media/pdf/<title>.pdf?pages=N&link=<https address> : a PDF whose pages show the title,
+  // page 1 with a link to the address when one is given.
   router.get('/media/pdf/:name', async (req, res) => {
     const title = req.params.name.replace(/\.pdf$/i, '');
-    const pdf = await makePdf(title, clamp(req.query.get('pages'), 1, 50, 3));
+    const link = /^https?:\/\//.test(req.query.get('link') ?? '') ? req.query.get('link') : null;
+    const pdf = await makePdf(title, clamp(req.query.get('pages'), 1, 50, 3), link);
     sendBytes(req.raw, res, { data: pdf, size: pdf.length, type: 'application/pdf' });
   });
 }

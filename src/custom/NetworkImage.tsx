@@ -1,4 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { mediaCaches } from '../platform/cache';
+import type { TransferProgress } from '../platform/transfer';
 import { CircularProgress } from './CircularProgress';
 import './NetworkImage.css';
 
@@ -13,32 +15,110 @@ export interface NetworkImageProps {
   'data-testid'?: string;
 }
 
+type Phase = 'loading' | 'loaded' | 'failed';
+
+interface ImageState {
+  url: string | null | undefined;
+  phase: Phase;
+  /** What the <img> shows: the cached file, or the address itself. */
+  src: string | null;
+  /** Whether `src` is already the plain address (no second try left). */
+  direct: boolean;
+  /** 0..1 of the download, null while the length is unknown. */
+  fraction: number | null;
+}
+
+const initial = (url: string | null | undefined): ImageState => ({ url, phase: 'loading', src: null, direct: false, fraction: null });
+
+/** Only web addresses go through the cache; app assets and data addresses load as they are. */
+const isCachable = (url: string) => /^https?:\/\//i.test(url);
+
+/** The download's share, or null while it cannot be known (never NaN or below 0). */
+export function byteFraction({ bytes, total }: TransferProgress): number | null {
+  if (total === null || !Number.isFinite(total) || total <= 0) return null;
+  return Math.min(1, Math.max(0, bytes / total));
+}
+
 /**
- * A picture from the network, through the WebView's own HTTP cache; a turning ring shows
- * until it has arrived, a plain grey box when there is none or it cannot be loaded.
+ * A picture from the network through the picture cache, so that what was shown once shows
+ * again offline. A ring fills with the bytes received while it downloads (turning while
+ * the size is unknown); a plain grey box stands when there is no picture or it cannot be
+ * loaded. Where the cache cannot run, the picture loads from its address directly.
  */
 export function NetworkImage({ url, alt = '', fit = 'cover', className, style, 'data-testid': testId = 'network-image' }: NetworkImageProps) {
-  const [state, setState] = useState<{ url: string | null | undefined; phase: 'loading' | 'loaded' | 'failed' }>({ url, phase: 'loading' });
+  const [state, setState] = useState<ImageState>(() => initial(url));
   // A new address starts loading again.
-  const phase = state.url === url ? state.phase : 'loading';
-  if (state.url !== url) setState({ url, phase: 'loading' });
+  const current = state.url === url ? state : initial(url);
+  if (state.url !== url) setState(current);
+
+  useEffect(() => {
+    if (!url) return undefined;
+    if (!isCachable(url)) {
+      setState((s) => (s.url === url ? { ...s, src: url, direct: true } : s));
+      return undefined;
+    }
+    const abort = new AbortController();
+    let release: (() => void) | null = null;
+    const direct = () => {
+      if (!abort.signal.aborted) setState((s) => (s.url === url ? { ...s, src: url, direct: true } : s));
+    };
+    void mediaCaches().then((caches) => {
+      if (abort.signal.aborted) return;
+      if (!caches) return direct();
+      caches.images
+        .resolve(url, {
+          signal: abort.signal,
+          onProgress: (progress) => {
+            const fraction = byteFraction(progress);
+            setState((s) => (s.url === url && s.fraction !== fraction ? { ...s, fraction } : s));
+          },
+        })
+        .then(
+          (file) => {
+            if (abort.signal.aborted) return file.release();
+            release = file.release;
+            setState((s) => (s.url === url ? { ...s, src: file.url } : s));
+          },
+          // Not cached and not downloadable into the cache: the address itself may still load.
+          () => direct(),
+        );
+    });
+    return () => {
+      abort.abort();
+      release?.();
+    };
+  }, [url]);
+
   const classes = ['qova-network-image', className].filter(Boolean).join(' ');
-  if (!url || phase === 'failed') {
+  if (!url || current.phase === 'failed') {
     return <div className={`${classes} qova-network-image--empty`} style={style} data-testid={testId} data-state="empty" />;
   }
+  const { phase, src } = current;
   return (
     <div className={classes} style={style} data-testid={testId} data-state={phase}>
-      <img
-        src={url}
-        alt={alt}
-        decoding="async"
-        style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
-        onLoad={() => setState({ url, phase: 'loaded' })}
-        onError={() => setState({ url, phase: 'failed' })}
-      />
+      {src ? (
+        <img
+          src={src}
+          alt={alt}
+          decoding="async"
+          style={{ objectFit: fit, opacity: phase === 'loaded' ? 1 : 0 }}
+          onLoad={() => setState((s) => (s.url === url ? { ...s, phase: 'loaded' } : s))}
+          onError={() => {
+            if (!current.direct && url && isCachable(url)) {
+              // A cached file that will not show is dropped, and the address itself gets one try.
+              void mediaCaches().then((caches) => caches?.images.forget(url).catch(() => undefined));
+            }
+            setState((s) => {
+              if (s.url !== url) return s;
+              if (!s.direct && isCachable(url)) return { ...s, src: url, direct: true };
+              return { ...s, phase: 'failed' };
+            });
+          }}
+        />
+      ) : null}
       {phase === 'loading' ? (
         <span className="qova-network-image__progress">
-          <CircularProgress size={28} data-testid="image-progress" />
+          <CircularProgress size={28} value={current.fraction} data-testid="image-progress" />
         </span>
       ) : null}
     </div>

@@ -3,6 +3,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { AppWidget } from '../app_widget';
 import type { RouteDef } from '../framework';
+import { CacheBenchScene } from './CacheBenchScene';
 import { DialogsScene } from './DialogsScene';
 import { HtmlScene } from './HtmlScene';
 import { HttpScene } from './HttpScene';
@@ -15,6 +16,7 @@ export const scenes: Record<string, ComponentType> = {
   overlay: OverlayScene,
   http: HttpScene,
   html: HtmlScene,
+  cacheBench: CacheBenchScene,
   trial: TrialScene,
 };
 

@@ -36,7 +36,8 @@ export function fromBase64(text: string): Uint8Array {
   return data;
 }
 
-function isMissing(error: unknown): boolean {
+/** True for the "no such file" failures of Filesystem's adapters. */
+export function isMissingFileError(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /does not exist|not exist|no such file|not found|doesn.t exist/i.test(message);
 }
@@ -59,7 +60,7 @@ export class CapacitorFilePort implements FilePort {
     } catch (error) {
       // Only a plain "missing" counts as absent: taking a failing stat for an
       // absent file would make the store recreate a box over its data.
-      if (isMissing(error)) return false;
+      if (isMissingFileError(error)) return false;
       throw error;
     }
   }

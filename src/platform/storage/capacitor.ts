@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import { Filesystem } from '@capacitor/filesystem';
 import { platformName } from '../platform';
 import { needsStoragePermission, type StoragePermission, type StoragePermissionPort } from './index';
@@ -6,7 +5,9 @@ import { needsStoragePermission, type StoragePermission, type StoragePermissionP
 let needed: Promise<boolean> | null = null;
 
 function permissionNeeded(): Promise<boolean> {
-  needed ??= Device.getInfo()
+  // Device information is asked only here, on the first download: not part of start-up.
+  needed ??= import('@capacitor/device')
+    .then(({ Device }) => Device.getInfo())
     .then((info) => needsStoragePermission(platformName(), info.androidSDKVersion))
     .catch(() => needsStoragePermission(platformName(), null));
   return needed;

@@ -5,7 +5,8 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { isAndroid } from '../platform';
-import { TransferError, type LocalFile, type TransferPort } from './index';
+import { filesystemOps } from './filesystem';
+import { CONNECTION_FAILED, refusedText, TransferError, type LocalFile, type TransferPort } from './index';
 
 function where(file: LocalFile): { path: string; directory: Directory } {
   switch (file.place) {
@@ -23,14 +24,12 @@ async function uriOf(file: LocalFile): Promise<string> {
   return (await Filesystem.getUri(where(file))).uri;
 }
 
-function isMissing(error: unknown): boolean {
-  return /does not exist|not exist|no such file|not found/i.test(error instanceof Error ? error.message : String(error));
-}
-
 function httpStatus(error: unknown): number | null {
   const status = (error as { data?: { httpStatus?: unknown }; httpStatus?: unknown } | null)?.data?.httpStatus ?? (error as { httpStatus?: unknown } | null)?.httpStatus;
   return typeof status === 'number' ? status : null;
 }
+
+const ops = filesystemOps(where);
 
 export const capacitorTransfer: TransferPort = {
   async download(url, target, options = {}) {
@@ -48,7 +47,8 @@ export const capacitorTransfer: TransferPort = {
       await FileTransfer.downloadFile({ url, path, progress: true });
     } catch (error) {
       await capacitorTransfer.delete(target).catch(() => undefined);
-      throw new TransferError(error instanceof Error ? error.message : String(error), httpStatus(error));
+      const status = httpStatus(error);
+      throw new TransferError(status === null ? CONNECTION_FAILED : refusedText(status), status);
     } finally {
       await handle.remove();
     }
@@ -59,22 +59,7 @@ export const capacitorTransfer: TransferPort = {
     }
     return (await Filesystem.stat(where(target))).size;
   },
-  async exists(file) {
-    try {
-      await Filesystem.stat(where(file));
-      return true;
-    } catch (error) {
-      if (isMissing(error)) return false;
-      throw error;
-    }
-  },
-  async delete(file) {
-    try {
-      await Filesystem.deleteFile(where(file));
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-    }
-  },
+  ...ops,
   async rename(from, to) {
     await capacitorTransfer.delete(to);
     const a = where(from);
@@ -86,6 +71,9 @@ export const capacitorTransfer: TransferPort = {
   },
   async displayUrl(file) {
     return Capacitor.convertFileSrc(await uriOf(file));
+  },
+  async displayUrlOfPath(path) {
+    return Capacitor.convertFileSrc(path.startsWith('file://') ? path : `file://${path}`);
   },
   releaseUrl() {},
 };

@@ -1,4 +1,4 @@
-import { TransferError, type LocalFile, type TransferOptions, type TransferPort, type TransferProgress } from './index';
+import { CONNECTION_FAILED, refusedText, TransferError, type LocalFile, type TransferOptions, type TransferPort, type TransferProgress } from './index';
 
 export interface FakeRemote {
   body: Uint8Array;
@@ -25,8 +25,8 @@ export class FakeTransfer implements TransferPort {
   async download(url: string, target: LocalFile, options: TransferOptions = {}): Promise<number> {
     this.downloads.push({ url, target: { ...target } });
     const remote = this.remotes.get(url);
-    if (!remote) throw new TransferError(`Could not reach ${url}`);
-    if (remote.failStatus !== undefined) throw new TransferError(`HTTP ${remote.failStatus}`, remote.failStatus || null);
+    if (!remote) throw new TransferError(CONNECTION_FAILED);
+    if (remote.failStatus !== undefined) throw remote.failStatus ? new TransferError(refusedText(remote.failStatus), remote.failStatus) : new TransferError(CONNECTION_FAILED);
     const total = remote.total === undefined ? remote.body.length : remote.total;
     for (const bytes of remote.steps ?? [Math.floor(remote.body.length / 2)]) {
       options.onProgress?.({ bytes, total } satisfies TransferProgress);
@@ -61,6 +61,13 @@ export class FakeTransfer implements TransferPort {
     if (!this.files.has(key(file))) throw new Error(`No file ${key(file)}`);
     this.urls += 1;
     return `fake-file://${this.urls}/${key(file)}`;
+  }
+
+  async displayUrlOfPath(path: string): Promise<string> {
+    const found = [...this.files.keys()].find((k) => path === `/${k.replace(':', '/')}`);
+    if (!found) throw new Error(`No file ${path}`);
+    this.urls += 1;
+    return `fake-file://${this.urls}/${found}`;
   }
 
   releaseUrl(url: string): void {

@@ -38,6 +38,14 @@ export class TransferError extends Error {
   }
 }
 
+/** What a learner is told when the connection failed or broke off. */
+export const CONNECTION_FAILED = 'The file could not be downloaded. Check the connection and try again.';
+
+/** What a learner is told when the server refused the file. */
+export function refusedText(status: number): string {
+  return `The file could not be downloaded (HTTP ${status}).`;
+}
+
 export interface TransferPort {
   /** Downloads `url` into `target` (replacing it); resolves with the file's size in bytes. */
   download(url: string, target: LocalFile, options?: TransferOptions): Promise<number>;
@@ -50,6 +58,8 @@ export interface TransferPort {
   absolutePath(file: LocalFile): Promise<string>;
   /** An address the WebView can load the file from (pictures, pdf.js). */
   displayUrl(file: LocalFile): Promise<string>;
+  /** An address the WebView can load a file from, given its absolute path. */
+  displayUrlOfPath(path: string): Promise<string>;
   /** Lets go of an address made by `displayUrl`. */
   releaseUrl(url: string): void;
 }

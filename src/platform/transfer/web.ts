@@ -1,7 +1,8 @@
 // Browsers: fetch with a byte count as the body streams in, kept through Capacitor
 // Filesystem's browser store (IndexedDB), which holds the bytes as a Blob.
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { TransferError, type FilePlace, type LocalFile, type TransferOptions, type TransferPort } from './index';
+import { filesystemOps } from './filesystem';
+import { CONNECTION_FAILED, refusedText, TransferError, type FilePlace, type LocalFile, type TransferOptions, type TransferPort } from './index';
 
 const DIRECTORIES: Record<FilePlace, Directory> = {
   documents: Directory.Data,
@@ -42,6 +43,8 @@ export async function readWithProgress(response: Response, options: TransferOpti
     bytes += value.length;
     options.onProgress?.({ bytes, total });
   }
+  // A body that ended short is a broken download, never a file to keep.
+  if (total !== null && bytes < total) throw new TransferError(CONNECTION_FAILED);
   return new Blob(pieces as BlobPart[], { type });
 }
 
@@ -52,55 +55,76 @@ export async function fetchWithProgress(url: string, options: TransferOptions = 
     response = await fetch(url, { signal: options.signal, credentials: 'omit' });
   } catch (error) {
     if (options.signal?.aborted) throw options.signal.reason ?? error;
-    throw new TransferError(`Could not reach ${url}`);
+    throw new TransferError(CONNECTION_FAILED);
   }
-  if (!response.ok) throw new TransferError(`HTTP ${response.status}`, response.status);
+  if (!response.ok) throw new TransferError(refusedText(response.status), response.status);
   try {
     return await readWithProgress(response, options);
   } catch (error) {
     if (options.signal?.aborted) throw options.signal.reason ?? error;
-    throw new TransferError(`The download of ${url} was cut off`);
+    throw new TransferError(CONNECTION_FAILED);
   }
 }
 
-function isMissing(error: unknown): boolean {
-  return /does not exist|not exist|no such file|not found/i.test(error instanceof Error ? error.message : String(error));
+function blobUrl({ data }: { data: string | Blob }): string {
+  const blob = typeof data === 'string' ? new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]) : data;
+  return URL.createObjectURL(blob);
 }
+
+// The browser store fails a folder made twice at once, as pictures arriving together would:
+// each folder is made once, one call at a time.
+const folders = new Map<string, Promise<void>>();
+
+function ensureFolder(file: LocalFile): Promise<void> {
+  const at = file.path.lastIndexOf('/');
+  if (at <= 0) return Promise.resolve();
+  const folder = file.path.slice(0, at);
+  const key = `${file.place}:${folder}`;
+  let made = folders.get(key);
+  if (!made) {
+    made = Filesystem.mkdir({ path: folder, directory: DIRECTORIES[file.place], recursive: true }).catch((error: unknown) => {
+      if (/already exist/i.test(error instanceof Error ? error.message : String(error))) return;
+      folders.delete(key);
+      throw error;
+    });
+    folders.set(key, made);
+  }
+  return made;
+}
+
+const ops = filesystemOps(where);
 
 export const webTransfer: TransferPort = {
   async download(url, target, options = {}) {
     const blob = await fetchWithProgress(url, options);
-    await Filesystem.writeFile({ ...where(target), data: blob, recursive: true });
+    await ensureFolder(target);
+    try {
+      await Filesystem.writeFile({ ...where(target), data: blob });
+    } catch {
+      // The folder went since it was made (storage cleared): make it again, once.
+      folders.delete(`${target.place}:${target.path.slice(0, target.path.lastIndexOf('/'))}`);
+      await ensureFolder(target);
+      await Filesystem.writeFile({ ...where(target), data: blob });
+    }
     return blob.size;
   },
-  async exists(file) {
-    try {
-      await Filesystem.stat(where(file));
-      return true;
-    } catch (error) {
-      if (isMissing(error)) return false;
-      throw error;
-    }
-  },
-  async delete(file) {
-    try {
-      await Filesystem.deleteFile(where(file));
-    } catch (error) {
-      if (!isMissing(error)) throw error;
-    }
-  },
+  ...ops,
   async rename(from, to) {
-    // The browser store renames by copying; replace the target first so the copy lands.
-    await webTransfer.delete(to);
-    await Filesystem.rename({ from: from.path, to: to.path, directory: DIRECTORIES[from.place], toDirectory: DIRECTORIES[to.place] });
+    // The browser store's own rename deletes before it writes: the new copy is written over
+    // the old one first, so an interruption never leaves neither.
+    const { data } = await Filesystem.readFile(where(from));
+    await Filesystem.writeFile({ ...where(to), data });
+    await webTransfer.delete(from);
   },
   async absolutePath(file) {
     return `${ROOTS[file.place]}/${file.path}`;
   },
   async displayUrl(file) {
-    const { data } = await Filesystem.readFile(where(file));
-    const blob = typeof data === 'string' ? new Blob([Uint8Array.from(atob(data), (c) => c.charCodeAt(0))]) : data;
-    return URL.createObjectURL(blob);
+    return blobUrl(await Filesystem.readFile(where(file)));
+  },
+  async displayUrlOfPath(path) {
+    // The browser store takes a path without a directory as it stands ("/DATA/x.pdf").
+    return blobUrl(await Filesystem.readFile({ path }));
   },
   releaseUrl(url) {
     if (url.startsWith('blob:')) URL.revokeObjectURL(url);

@@ -5,7 +5,7 @@
 //   document(id)                        -> the state of that PDF (MobX observables)
 //   downloadFile(id, script, title, url) -> starts the download; returns at once
 //   deleteDownload(id)                  -> removes the downloaded file
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../framework';
 import { errorText } from '../../../error/exceptions';
 import { PDFFIle, PDFFIleAdapter } from '../../../model/data/course/PDFFIle';
@@ -13,7 +13,7 @@ import { BoxNames } from '../../../entities/boxes/BoxNames';
 import { openBox, type Box } from '../../../platform/box';
 import { ports } from '../../../platform/ports';
 import type { StoragePermissionPort } from '../../../platform/storage';
-import type { LocalFile, TransferPort, TransferProgress } from '../../../platform/transfer';
+import { TransferError, type LocalFile, type TransferPort, type TransferProgress } from '../../../platform/transfer';
 import { debugLog } from '../../../utils/log';
 
 /** The download state of one PDF. */
@@ -102,20 +102,20 @@ const defaultEnvironment = (): MediaEnvironment => ({
   openPdfBox: () => openBox(BoxNames.pdf, { adapter: new PDFFIleAdapter() }),
 });
 
+/** Shown in the bar when the learner refused the storage permission. */
+export const STORAGE_REFUSED = 'Storage permission is needed to download the PDF.';
+
 const documentKey = (id: number | string | null | undefined) => String(id ?? '');
 
 export class MediaController extends Controller {
-  /** Per PDF id. */
-  readonly documents = observable.map<string, PdfDownload>({}, { deep: false });
-  /** The last download started, whichever PDF it was for. */
-  lastDocument: PdfDownload | null = null;
+  /** Per PDF id; each state is observable itself, so pages made before a state follow it too. */
+  private readonly documents = new Map<string, PdfDownload>();
   private readonly env: () => MediaEnvironment;
 
   constructor(env?: Partial<MediaEnvironment>) {
     super();
     this.env = () => ({ ...defaultEnvironment(), ...env });
     makeObservable(this, {
-      lastDocument: observableRef,
       downloadFile: action,
       markDeleted: action,
     });
@@ -127,13 +127,12 @@ export class MediaController extends Controller {
     let state = this.documents.get(key);
     if (!state) {
       state = new PdfDownload();
-      // Made outside a reaction's tracking: creating state is not a change to observe.
-      action(() => this.documents.set(key, state!))();
+      this.documents.set(key, state);
     }
     return state;
   }
 
-  /** Whether any PDF is downloading now. */
+  /** Whether any PDF is downloading now (read when asked, not followed). */
   get isDownloading(): boolean {
     for (const state of this.documents.values()) if (state.isDownloading) return true;
     return false;
@@ -146,7 +145,6 @@ export class MediaController extends Controller {
   downloadFile(id: number | null, script: string, title: string, url: string): void {
     const state = this.document(id);
     if (state.isDownloading) return;
-    this.lastDocument = state;
     state.progress = '0';
     state.received = 0;
     state.total = 0;
@@ -159,16 +157,14 @@ export class MediaController extends Controller {
     const env = this.env();
     this.update(() => (state.isDownloading = true));
     try {
-      let permission = await env.storage.status();
-      if (permission !== 'granted') {
-        permission = await env.storage.request();
-        if (permission !== 'granted') {
-          this.update(() => {
-            state.isDownloading = false;
-            state.errorMessage = 'Storage permission is needed to download the PDF.';
-          });
-          return;
-        }
+      if ((await env.storage.status()) !== 'granted') {
+        // Asked once; the next tap downloads once it is granted.
+        const answer = await env.storage.request();
+        this.update(() => {
+          state.isDownloading = false;
+          if (answer !== 'granted') state.errorMessage = STORAGE_REFUSED;
+        });
+        return;
       }
       const target: LocalFile = { place: 'download', path: pdfFileName(url) };
       const path = await env.transfer.absolutePath(target);
@@ -177,7 +173,7 @@ export class MediaController extends Controller {
     } catch (error) {
       debugLog(`pdf download failed: ${String(error)}`);
       this.update(() => {
-        state.errorMessage = errorText(error);
+        state.errorMessage = error instanceof TransferError ? error.message : errorText(error);
         state.isDownloaded = false;
       });
     } finally {
@@ -210,7 +206,8 @@ export class MediaController extends Controller {
       state.isDownloaded = true;
       state.errorMessage = '';
     });
-    await this.addPDFBox(record, env);
+    // The file is there whatever happens to its record, which nothing reads back.
+    await this.addPDFBox(record, env).catch((error: unknown) => debugLog(`pdf record not kept: ${String(error)}`));
   }
 
   /** Keeps the downloaded PDF's record in the box "pdf", under its id. */

@@ -1,13 +1,14 @@
-import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { useRouteArgs } from '../../../framework/hooks';
-import { navigator } from '../../../framework/navigator';
+import { ports } from '../../../platform/ports';
+import { PdfScreen, type PdfSource } from '../widgets/PdfScreen';
 
-/** A downloaded PDF file on the phone ("/pdfViewer"). */
+/** A downloaded PDF file on the phone ("/pdfViewer"), or an address given in its place. */
 export function PdfFileViewer() {
-  const args = useRouteArgs<'/pdfViewer'>();
-  return (
-    <div className="qova-page" data-testid="pdf-file-viewer">
-      <BackTitleBar title={args.title ?? ''} onBack={() => navigator.back()} />
-    </div>
-  );
+  const { pdf_file: file = '', title = '' } = useRouteArgs<'/pdfViewer'>();
+  const source: PdfSource = async () => {
+    if (/^https?:\/\//i.test(file)) return { url: file, fromCache: false, release: () => undefined };
+    const url = await ports.transfer.displayUrlOfPath(file);
+    return { url, fromCache: true, release: () => ports.transfer.releaseUrl(url) };
+  };
+  return <PdfScreen title={title} source={source} testId="pdf-file-viewer" />;
 }

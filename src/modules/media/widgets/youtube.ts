@@ -1,0 +1,105 @@
+// The YouTube IFrame player API, fetched from YouTube the first time a lesson plays, and
+// the lesson's video id taken from its address.
+
+export const YOUTUBE_IFRAME_API = 'https://www.youtube.com/iframe_api';
+
+/** The part of the API's player the app uses. */
+export interface YoutubePlayer {
+  playVideo(): void;
+  destroy(): void;
+}
+
+export interface YoutubePlayerOptions {
+  videoId: string;
+  width?: string | number;
+  height?: string | number;
+  playerVars?: Record<string, string | number>;
+  events?: {
+    onReady?: (event: { target: YoutubePlayer }) => void;
+    onError?: (event: { data: number }) => void;
+  };
+}
+
+export interface YoutubeApi {
+  Player: new (element: HTMLElement, options: YoutubePlayerOptions) => YoutubePlayer;
+}
+
+declare global {
+  interface Window {
+    YT?: YoutubeApi;
+    onYouTubeIframeAPIReady?: () => void;
+  }
+}
+
+export const YOUTUBE_LOAD_FAILED = 'The YouTube player could not be loaded.';
+
+let loading: Promise<YoutubeApi> | null = null;
+
+/** The API, loading its script once; a failed load is tried again on the next call. */
+export function loadYoutubeApi(src = YOUTUBE_IFRAME_API): Promise<YoutubeApi> {
+  if (window.YT?.Player) return Promise.resolve(window.YT);
+  loading ??= new Promise<YoutubeApi>((resolve, reject) => {
+    const previous = window.onYouTubeIframeAPIReady;
+    window.onYouTubeIframeAPIReady = () => {
+      previous?.();
+      if (window.YT?.Player) resolve(window.YT);
+      else reject(new Error(YOUTUBE_LOAD_FAILED));
+    };
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.onerror = () => {
+      script.remove();
+      window.onYouTubeIframeAPIReady = previous;
+      loading = null;
+      reject(new Error(YOUTUBE_LOAD_FAILED));
+    };
+    document.head.appendChild(script);
+  });
+  return loading;
+}
+
+const ID = /^[A-Za-z0-9_-]{11}$/;
+const HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'music.youtube.com', 'youtube-nocookie.com', 'www.youtube-nocookie.com']);
+
+/**
+ * The 11-character video id of a YouTube address (watch, short link, embed, shorts, live),
+ * or of a bare id; null when the address names no video.
+ */
+export function youtubeVideoId(address: string): string | null {
+  const text = address.trim();
+  if (ID.test(text)) return text;
+  let url: URL;
+  try {
+    url = new URL(/^[a-z][a-z0-9+.-]*:/i.test(text) ? text : `https://${text}`);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  const host = url.hostname.toLowerCase();
+  const segments = url.pathname.split('/').filter(Boolean);
+  let candidate: string | null = null;
+  if (host === 'youtu.be' || host === 'www.youtu.be') candidate = segments[0] ?? null;
+  else if (HOSTS.has(host)) {
+    if (segments[0] === 'watch') candidate = url.searchParams.get('v');
+    else if (['embed', 'shorts', 'live', 'v', 'e'].includes(segments[0] ?? '')) candidate = segments[1] ?? null;
+  }
+  return candidate !== null && ID.test(candidate) ? candidate : null;
+}
+
+/** The player settings: play when ready, English captions shown, from the start, no related videos from other channels. */
+export function youtubePlayerVars(origin: string): Record<string, string | number> {
+  return {
+    autoplay: 1,
+    cc_load_policy: 1,
+    cc_lang_pref: 'en',
+    hl: 'en',
+    start: 0,
+    controls: 1,
+    fs: 1,
+    playsinline: 1,
+    rel: 0,
+    enablejsapi: 1,
+    origin,
+  };
+}

@@ -1,0 +1,113 @@
+// The index of the picture and PDF cache, one row per cached address: the file it is
+// kept in, its size, when it was fetched and when it was last shown.
+import type { SqlDatabase, SqlValue } from '../sqlite';
+
+export type CacheKind = 'image' | 'pdf';
+
+export interface CacheEntry {
+  url: string;
+  /** File name inside the kind's cache folder. */
+  file: string;
+  size: number;
+  /** Milliseconds since the epoch. */
+  fetched: number;
+  lastUsed: number;
+}
+
+export interface CacheLimits {
+  /** At most this many files; the least recently used go first. */
+  maxFiles: number;
+  /** A file not used for this long is removed. */
+  maxAgeMs: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** PDF notes: at most 100 files, each kept 10 days after its last use. */
+export const PDF_LIMITS: CacheLimits = Object.freeze({ maxFiles: 100, maxAgeMs: 10 * DAY_MS });
+/** Pictures: at most 300 files, each kept 30 days after its last use. */
+export const IMAGE_LIMITS: CacheLimits = Object.freeze({ maxFiles: 300, maxAgeMs: 30 * DAY_MS });
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS cache_entry (
+  kind TEXT NOT NULL,
+  url TEXT NOT NULL,
+  file TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  fetched INTEGER NOT NULL,
+  last_used INTEGER NOT NULL,
+  PRIMARY KEY (kind, url)
+);
+CREATE INDEX IF NOT EXISTS cache_entry_use ON cache_entry (kind, last_used);
+`;
+
+function entryOf(row: Record<string, SqlValue>): CacheEntry {
+  return {
+    url: String(row.url),
+    file: String(row.file),
+    size: Number(row.size),
+    fetched: Number(row.fetched),
+    lastUsed: Number(row.last_used),
+  };
+}
+
+const COLUMNS = 'url, file, size, fetched, last_used';
+
+export class CacheIndex {
+  private constructor(private readonly db: SqlDatabase) {}
+
+  static async open(db: SqlDatabase): Promise<CacheIndex> {
+    await db.exec(SCHEMA);
+    return new CacheIndex(db);
+  }
+
+  async get(kind: CacheKind, url: string): Promise<CacheEntry | null> {
+    const rows = await this.db.query(`SELECT ${COLUMNS} FROM cache_entry WHERE kind = ? AND url = ?`, [kind, url]);
+    return rows.length ? entryOf(rows[0]) : null;
+  }
+
+  async put(kind: CacheKind, entry: CacheEntry): Promise<void> {
+    await this.db.run(
+      `INSERT INTO cache_entry (kind, url, file, size, fetched, last_used) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (kind, url) DO UPDATE SET file = excluded.file, size = excluded.size,
+         fetched = excluded.fetched, last_used = excluded.last_used`,
+      [kind, entry.url, entry.file, entry.size, entry.fetched, entry.lastUsed],
+    );
+  }
+
+  async touch(kind: CacheKind, url: string, at: number): Promise<void> {
+    await this.db.run('UPDATE cache_entry SET last_used = ? WHERE kind = ? AND url = ?', [at, kind, url]);
+  }
+
+  async remove(kind: CacheKind, url: string): Promise<void> {
+    await this.db.run('DELETE FROM cache_entry WHERE kind = ? AND url = ?', [kind, url]);
+  }
+
+  async count(kind: CacheKind): Promise<number> {
+    const rows = await this.db.query('SELECT COUNT(*) AS n FROM cache_entry WHERE kind = ?', [kind]);
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  async all(kind: CacheKind): Promise<CacheEntry[]> {
+    return (await this.db.query(`SELECT ${COLUMNS} FROM cache_entry WHERE kind = ? ORDER BY last_used DESC, url`, [kind])).map(entryOf);
+  }
+
+  /**
+   * The entries the limits no longer allow at `now`: those unused for longer than the
+   * age limit, then, of the rest, those beyond the count limit (least recently used first
+   * to go). `keep` is never chosen (the file being handed out right now).
+   */
+  async overLimits(kind: CacheKind, limits: CacheLimits, now: number, keep?: string): Promise<CacheEntry[]> {
+    const oldest = now - limits.maxAgeMs;
+    const stale = await this.db.query(
+      `SELECT ${COLUMNS} FROM cache_entry WHERE kind = ? AND last_used < ? AND url <> ? ORDER BY last_used, url`,
+      [kind, oldest, keep ?? ''],
+    );
+    const surplus = await this.db.query(
+      `SELECT ${COLUMNS} FROM cache_entry WHERE kind = ? AND last_used >= ?
+       ORDER BY (url = ?) DESC, last_used DESC, fetched DESC, url LIMIT -1 OFFSET ?`,
+      [kind, oldest, keep ?? '', Math.max(0, limits.maxFiles)],
+    );
+    return [...stale, ...surplus].map(entryOf).filter((e) => e.url !== keep);
+  }
+}

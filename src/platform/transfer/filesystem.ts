@@ -1,0 +1,28 @@
+// What both adapters do alike through Capacitor Filesystem: whether a file is there, and
+// deleting one that may be absent.
+import { Filesystem, type Directory } from '@capacitor/filesystem';
+import { isMissingFileError } from '../box/capacitor_port';
+import type { LocalFile } from './index';
+
+export type Where = (file: LocalFile) => { path: string; directory: Directory };
+
+export function filesystemOps(where: Where) {
+  return {
+    async exists(file: LocalFile): Promise<boolean> {
+      try {
+        await Filesystem.stat(where(file));
+        return true;
+      } catch (error) {
+        if (isMissingFileError(error)) return false;
+        throw error;
+      }
+    },
+    async delete(file: LocalFile): Promise<void> {
+      try {
+        await Filesystem.deleteFile(where(file));
+      } catch (error) {
+        if (!isMissingFileError(error)) throw error;
+      }
+    },
+  };
+}
