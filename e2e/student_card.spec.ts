@@ -104,8 +104,19 @@ test.describe('on Android', () => {
     await page.getByTestId('stu-card-preview').tap();
     const card = page.getByTestId('student-id-card');
     await expect(card).toHaveAttribute('data-side', 'front');
+    const area = page.getByTestId('student-id-drag-area');
+    await expect(area).toBeVisible();
+    // The page slides in: drag once it has come to rest.
+    await expect
+      .poll(async () => {
+        const a = await area.boundingBox();
+        await page.waitForTimeout(50);
+        const b = await area.boundingBox();
+        return a !== null && b !== null && a.y === b.y;
+      })
+      .toBe(true);
     const drag = async () => {
-      const box = (await page.getByTestId('student-id-drag-area').boundingBox())!;
+      const box = (await area.boundingBox())!;
       const y = box.y + box.height / 2;
       await page.mouse.move(box.x + 60, y);
       await page.mouse.down();
