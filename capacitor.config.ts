@@ -4,9 +4,34 @@ const config: CapacitorConfig = {
   appId: 'com.qova.learn',
   appName: 'Qova',
   webDir: 'dist',
+  // The app is served from https://localhost (Android) and capacitor://localhost (iOS); it
+  // talks to the back-end over HTTPS only.
+  server: { androidScheme: 'https', cleartext: false },
+  android: {
+    allowMixedContent: false,
+    // Android 15 draws apps edge to edge: keep the page clear of the system bars there.
+    // Elsewhere the page draws under the transparent status bar and pads its bars itself.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  ios: {
+    // The page pads its own bars with env(safe-area-inset-*) (viewport-fit=cover).
+    contentInset: 'never',
+  },
   plugins: {
     // The two HTTP clients go through native HTTP on phones (no CORS from the school's back-end).
     CapacitorHttp: { enabled: false },
+    // The native splash stays until the app's own splash has painted (src/platform/splash).
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#0F529B',
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+      splashFullScreen: false,
+      splashImmersive: false,
+      launchFadeOutDuration: 200,
+    },
+    // As start-up leaves it until the app's root turns it transparent with light icons.
+    StatusBar: { overlaysWebView: false, backgroundColor: '#04A9DB' },
   },
 };
 

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { releaseSettingsCheck } from './scripts/release-settings.mjs';
 import { viewRuntimeAliases, viewRuntimeJsx } from './scripts/view_runtime.mjs';
 
 // `--mode test` builds the test-only harness entry used by the browser journeys.
@@ -6,6 +7,8 @@ export default defineConfig(({ mode }) => ({
   // The React API on Preact (scripts/view_runtime.mjs).
   resolve: { alias: viewRuntimeAliases },
   oxc: viewRuntimeJsx,
+  // A release build stops at once when its back-end settings are missing (scripts/release-settings.mjs).
+  plugins: [releaseSettingsCheck()],
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),

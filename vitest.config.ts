@@ -12,7 +12,7 @@ export default defineConfig({
   test: {
     globals: true,
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.{ts,mjs}', 'bench/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.{ts,mjs}', 'bench/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['scripts/view_runtime_setup.mjs', 'src/test/setup.ts'],
     restoreMocks: true,
   },

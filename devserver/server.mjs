@@ -289,6 +289,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     appDir: args['app-dir'] ?? null,
     appPort: Number(args['app-port'] ?? process.env.APP_PORT ?? 4173),
     verbose: args.verbose === 'true',
+  }).catch((e) => {
+    // A taken port is the learner's everyday snag: say which, not a stack trace.
+    if (e?.code !== 'EADDRINUSE') throw e;
+    console.error(`Port ${e.port} is taken by another program. Stop it, or choose other ports: --port / --app-port (npm start: STANDIN_PORT / APP_PORT).`);
+    process.exit(1);
   });
   const { DEMO_PHONE, DEMO_PASSWORD } = await import('./seed/accounts.mjs');
   console.log(`Stand-in API: ${standIn.apiUrl}`);

@@ -73,4 +73,6 @@ test('when the app storage cannot open, a plain error screen shows instead of a 
   await expect(page.getByRole('heading')).toHaveText('Qova could not start');
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   expect(await qovaHooks(page, 'crashes')).toEqual([expect.objectContaining({ context: 'startup: box store' })]);
+  // The phone's launch screen does not stay over the error.
+  await expect.poll(() => page.evaluate(() => (window as any).__qova?.fakes?.splash?.hides)).toBe(1);
 });

@@ -7,14 +7,10 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 
 if ! command -v node >/dev/null 2>&1 || ! command -v npm >/dev/null 2>&1; then
-  echo "Node.js 20 or newer with npm is needed (https://nodejs.org or: apt-get install -y nodejs npm)." >&2
+  echo "Node.js 20.19 or newer with npm is needed (https://nodejs.org; Debian 13: apt-get install -y nodejs npm)." >&2
   exit 1
 fi
-node_major=$(node -p 'process.versions.node.split(".")[0]')
-if [ "$node_major" -lt 20 ]; then
-  echo "Node.js 20 or newer is needed; this is $(node --version)." >&2
-  exit 1
-fi
+node scripts/node-version.mjs || exit 1
 
 # node_modules is in step when npm's own record of what it installed holds every locked package
 # at its locked version (file times are no guide: a checkout touches the lock file).

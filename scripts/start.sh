@@ -9,11 +9,17 @@ bash scripts/ensure-deps.sh --media
 
 standin_port=${STANDIN_PORT:-8787}
 app_port=${APP_PORT:-4173}
+# Its own output folder: `npm run build` rewrites dist/ and must not pull the files from
+# under a running start.
+app_dir=.cache/start-app
+
+# Before the build: a taken port should cost no build time and say how to choose another.
+node scripts/check-ports.mjs "STANDIN_PORT=$standin_port" "APP_PORT=$app_port" || exit 1
 
 echo "Building the app..."
 # The build points the app at this stand-in unless VITE_API_BASE_URL is already set.
 VITE_API_BASE_URL=${VITE_API_BASE_URL:-http://127.0.0.1:${standin_port}/api/} \
 VITE_IMAGE_HOST=${VITE_IMAGE_HOST:-http://127.0.0.1:${standin_port}/} \
-  npx vite build --logLevel warn
+  npx vite build --logLevel warn --outDir "$app_dir" --emptyOutDir
 
-exec node devserver/server.mjs --port "$standin_port" --app-dir dist --app-port "$app_port"
+exec node devserver/server.mjs --port "$standin_port" --app-dir "$app_dir" --app-port "$app_port"

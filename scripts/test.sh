@@ -23,6 +23,7 @@ step lint npx eslint . --max-warnings=0
 step types bash -c 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json'
 # Lazy pages import each other through import(): such a loop loads on demand and is no cycle.
 step import-cycles npx dpdm --no-warning --no-tree --exit-code circular:1 -T --skip-dynamic-imports circular 'src/**/*.{ts,tsx}'
+step phone-projects node scripts/check-phone-projects.mjs
 
 echo "== unit"
 # Reports named per run: several runs may share a work tree.

@@ -2,11 +2,15 @@ import { createRoot } from 'react-dom/client';
 import { AppWidget } from './app_widget';
 import { AllControllerBinding } from './binding/AllControllerBinding';
 import { ports, selectPorts } from './platform/ports';
+import { hideNativeSplash, hideNativeSplashAfterPaint, NATIVE_SPLASH_LIMIT_MS } from './modules/splash/nativeSplash';
 import { configLoading, reportRenderError, runStartup, startupSteps } from './startup';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import './styles';
 
 async function main(): Promise<void> {
+  // The app's splash hides the launch screen once it has painted; a start-up that hangs or
+  // fails never leaves it up for good.
+  setTimeout(hideNativeSplash, NATIVE_SPLASH_LIMIT_MS);
   const root = createRoot(document.getElementById('root')!);
   try {
     // Only the adapters for where the app runs are fetched (phone shell, browser, test build).
@@ -14,11 +18,13 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error('Start-up failed: ports', error);
     root.render(<StartupErrorScreen step="ports" error={error} />);
+    void hideNativeSplashAfterPaint();
     return;
   }
   const outcome = await runStartup(startupSteps());
   if (!outcome.ok) {
     root.render(<StartupErrorScreen step={outcome.step} error={outcome.error} />);
+    void hideNativeSplashAfterPaint();
     return;
   }
 
@@ -28,6 +34,7 @@ async function main(): Promise<void> {
   if (__TEST_BUILD__ && harness !== null) {
     const { HarnessApp } = await import('./test-harness');
     root.render(<HarnessApp scene={harness} />);
+    void hideNativeSplashAfterPaint();
   } else {
     root.render(
       <AppWidget

@@ -10,7 +10,9 @@
 /** localStorage key a test build reads to talk to a per-worker stand-in. */
 export const TEST_API_BASE_URL_KEY = 'qova.test.apiBaseUrl';
 
-const STAND_IN_ORIGIN = 'http://127.0.0.1:8787/';
+// The stand-in's addresses are defaults of development and test builds only: a release build
+// refuses to build without its own (scripts/release-settings.mjs).
+const STAND_IN_ORIGIN = import.meta.env.MODE === 'development' || __TEST_BUILD__ ? 'http://127.0.0.1:8787/' : '';
 
 function text(value: string | boolean | undefined, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;

@@ -85,6 +85,22 @@ export class UnreadableReplyException extends InternalServerErrorException {
   override name = 'UnreadableReplyException';
 }
 
+/**
+ * A reply of HTTP 200 whose "status" says the back-end refused: a failure with the reply's
+ * own message (or the general text), never data.
+ */
+export class RefusedReplyException extends HttpException {
+  override name = 'RefusedReplyException';
+
+  constructor(
+    readonly replyStatus: unknown,
+    message?: string,
+    config?: InternalAxiosRequestConfig,
+  ) {
+    super(message || GENERIC_FAILURE_TEXT, config);
+  }
+}
+
 /** Everything the back-end client can throw: use it in a service caller's catch. */
 export function isHttpClientError(error: unknown): error is AxiosError {
   return isAxiosError(error);

@@ -185,6 +185,23 @@ describe('failures', () => {
     expect(seen).toHaveLength(0);
   });
 
+  // Android reports `connected: false` for a network the system has not validated (a captive
+  // portal, a network that blocks the system's probe): only type "none" means offline.
+  it.each([
+    { status: { connected: false, connectionType: 'wifi' }, reaches: true },
+    { status: { connected: false, connectionType: 'cellular' }, reaches: true },
+    { status: { connected: false, connectionType: 'unknown' }, reaches: true },
+    { status: { connected: false, connectionType: 'none' }, reaches: false },
+  ] as const)('connectivity $status.connectionType (connected $status.connected): request sent $reaches', async ({ status, reaches }) => {
+    fakes.connectivity.set(status);
+    const outcome = await api.tokenClient.get('v2/my/course/list').then(
+      () => 'sent',
+      (e: unknown) => String(e),
+    );
+    expect(outcome).toBe(reaches ? 'sent' : 'The connection has timed out, please try again.');
+    expect(seen).toHaveLength(reaches ? 1 : 0);
+  });
+
   it.each([
     [400, 'Invalid request'],
     [401, 'Access denied'],

@@ -28,6 +28,7 @@ import { FakeFiles } from './files/fake';
 import { FakeShare } from './share/fake';
 import { FakeClipboard } from './clipboard/fake';
 import { FakeGallery } from './gallery/fake';
+import { FakeNativeSplash } from './splash/fake';
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
 export interface FakePorts extends Ports {
@@ -59,6 +60,7 @@ export interface FakePorts extends Ports {
   share: FakeShare;
   clipboard: FakeClipboard;
   gallery: FakeGallery;
+  splash: FakeNativeSplash;
 }
 
 export function createFakePorts(): FakePorts {
@@ -92,6 +94,7 @@ export function createFakePorts(): FakePorts {
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     gallery: new FakeGallery(),
+    splash: new FakeNativeSplash(),
   };
 }
 

@@ -26,6 +26,7 @@ import { capacitorFiles } from './files/capacitor';
 import { capacitorShare } from './share/capacitor';
 import { capacitorClipboard } from './clipboard/capacitor';
 import { capacitorGallery } from './gallery/capacitor';
+import { capacitorSplash } from './splash/capacitor';
 
 export function nativePorts(): Ports {
   return {
@@ -54,6 +55,7 @@ export function nativePorts(): Ports {
     share: capacitorShare,
     clipboard: capacitorClipboard,
     gallery: capacitorGallery,
+    splash: capacitorSplash,
   };
 }
 

@@ -27,6 +27,7 @@ import type { FilesPort } from './files';
 import type { SharePort } from './share';
 import type { ClipboardPort } from './clipboard';
 import type { GalleryPort } from './gallery';
+import type { NativeSplashPort } from './splash';
 import type { SystemVolumePort } from './volume';
 
 export { createFakePorts, type FakePorts, type QovaTestHooks } from './fake_ports';
@@ -59,6 +60,8 @@ export interface Ports {
   share: SharePort;
   clipboard: ClipboardPort;
   gallery: GalleryPort;
+  /** The phone's launch screen, hidden once the app's splash has painted. */
+  splash: NativeSplashPort;
 }
 
 async function choosePorts(): Promise<Ports> {

@@ -31,6 +31,7 @@ import { webFiles } from './files/web';
 import { webShare } from './share/web';
 import { capacitorClipboard } from './clipboard/capacitor';
 import { webGallery } from './gallery/web';
+import { webSplash } from './splash/web';
 
 /**
  * A browser. A test build hands in its fakes: the outward-facing capabilities stay recording
@@ -66,5 +67,6 @@ export function browserPorts(fakes: FakePorts | null): Ports {
     share: fakes?.share ?? webShare,
     clipboard: fakes?.clipboard ?? capacitorClipboard,
     gallery: fakes?.gallery ?? webGallery,
+    splash: fakes?.splash ?? webSplash,
   };
 }

@@ -2,7 +2,7 @@
 // Readers stay strict; a reply they reject becomes an error of the client's family (so the
 // caller's catch shows a text and lowers its spinner) and the fault goes to crash reporting.
 import type { AxiosResponse } from 'axios';
-import { isHttpClientError, UnreadableReplyException } from '../error/exceptions';
+import { isHttpClientError, RefusedReplyException, UnreadableReplyException } from '../error/exceptions';
 import { reportFault } from '../platform/crash/report';
 
 export { errorText, isHttpClientError } from '../error/exceptions';
@@ -21,22 +21,37 @@ export function readReply<T>(read: () => T, response?: AxiosResponse): T {
   try {
     return read();
   } catch (fault) {
+    if (fault instanceof RefusedReplyException && response && !fault.config) fault.config = response.config;
     if (isHttpClientError(fault)) throw fault;
     reportFault(fault, 'service', describe(response));
     throw new UnreadableReplyException(response?.config);
   }
 }
 
-/** The list under "data", each element read with `read`. */
+/**
+ * Fails with `RefusedReplyException` when the reply carries a "status" other than
+ * "success" (`{"status":"error","data":[]}` is a refusal, not an empty list). A reply
+ * without a "status" is read as it stands.
+ */
+export function refuseFailedStatus(data: unknown): void {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
+  const { status, message } = data as Record<string, unknown>;
+  if (status === undefined || status === null || status === 'success') return;
+  throw new RefusedReplyException(status, typeof message === 'string' ? message.trim() : undefined);
+}
+
+/** The list under "data", each element read with `read`; a refused reply fails. */
 export function dataList<T>(data: unknown, read: (item: unknown) => T): T[] {
+  refuseFailedStatus(data);
   const list = (data as Record<string, unknown> | null)?.data;
   if (!Array.isArray(list)) throw new TypeError('"data" is not a list');
   return list.map(read);
 }
 
-/** The object under "data", read with `read`. */
+/** The object under "data", read with `read`; a refused reply fails. */
 export function dataObject<T>(data: unknown, read: (item: unknown) => T): T {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('reply is not an object');
+  refuseFailedStatus(data);
   return read((data as Record<string, unknown>).data);
 }
 

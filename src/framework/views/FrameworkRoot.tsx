@@ -75,7 +75,7 @@ export const FrameworkRoot = observer(function FrameworkRoot({
         {children}
       </div>
       <ErrorBoundary onError={onRenderError} fallback={() => null}>
-        <OverlayHost overlay={overlay} />
+        <OverlayHost overlay={overlay} animations={animations} />
       </ErrorBoundary>
     </div>
   );

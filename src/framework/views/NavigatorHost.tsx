@@ -14,7 +14,7 @@ export interface NavigatorHostProps {
   pageFallback?: ReactNode;
 }
 
-function motionAllowed(): boolean {
+export function motionAllowed(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
   return !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }

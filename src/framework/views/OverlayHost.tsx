@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
-import { overlay as appOverlay, overlaySettings, type Overlay } from '../overlay';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { overlay as appOverlay, overlaySettings, type Overlay, type OverlayState } from '../overlay';
+import { motionAllowed } from './NavigatorHost';
 import './framework.css';
+
+/** How long the overlay takes to scale out once hidden (as long as it takes to scale in). */
+export const OVERLAY_HIDE_MS = 200;
 
 const DOTS = Array.from({ length: 12 }, (_, i) => i);
 
@@ -32,6 +36,55 @@ function NoticeIcon({ kind, size, color }: { kind: 'success' | 'error' | 'info';
   );
 }
 
+function OverlayFace({ state, leaving = false }: { state: OverlayState; leaving?: boolean }) {
+  const s = overlaySettings;
+  return (
+    <>
+      <div className="qv-overlay-mask" style={{ background: s.maskColor }} />
+      <div className="qv-overlay-box" style={{ background: s.boxColor, color: s.textColor, borderRadius: s.radius }}>
+        {state.kind === 'loading' ? (
+          <FadingCircle size={s.indicatorSize} color={s.textColor} />
+        ) : (
+          <NoticeIcon kind={state.kind} size={s.indicatorSize} color={s.textColor} />
+        )}
+        {state.status ? (
+          <div
+            className="qv-overlay-status"
+            data-testid={leaving ? undefined : 'loading-status'}
+            style={{ fontSize: s.fontSize }}
+          >
+            {state.status}
+          </div>
+        ) : null}
+      </div>
+    </>
+  );
+}
+
+/**
+ * The overlay that was just hidden, scaling out. It no longer blocks: taps pass through to
+ * the page, which the overlay's hide has already handed back.
+ */
+function useLeavingOverlay(state: OverlayState | null, animate: boolean): { state: OverlayState; id: number } | null {
+  const [leaving, setLeaving] = useState<{ state: OverlayState; id: number } | null>(null);
+  const shown = useRef<OverlayState | null>(state);
+  const ids = useRef(0);
+  // Before paint, so the hidden overlay never blinks out for a frame before it scales out.
+  useLayoutEffect(() => {
+    const previous = shown.current;
+    shown.current = state;
+    if (state || !previous || !animate) {
+      setLeaving(null);
+      return undefined;
+    }
+    ids.current += 1;
+    setLeaving({ state: previous, id: ids.current });
+    const timer = setTimeout(() => setLeaving(null), OVERLAY_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [state, animate]);
+  return state ? null : leaving;
+}
+
 /** Swallows a tap on the overlay: it neither dismisses it nor reaches what is under it. */
 const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => {
   event.stopPropagation();
@@ -39,11 +92,19 @@ const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => 
 };
 
 /** The loading overlay, the toast and the snackbar, above every route. */
-export const OverlayHost = observer(function OverlayHost({ overlay = appOverlay }: { overlay?: Overlay }) {
+export const OverlayHost = observer(function OverlayHost({
+  overlay = appOverlay,
+  animations,
+}: {
+  overlay?: Overlay;
+  /** The scale-out on hide; off where the browser asks for reduced motion. */
+  animations?: boolean;
+}) {
   const state = overlay.state;
   const toast = overlay.toast;
   const snackbar = overlay.snackbar;
-  const s = overlaySettings;
+  const [animate] = useState(() => animations ?? motionAllowed());
+  const leaving = useLeavingOverlay(state, animate);
   return (
     <>
       {snackbar && (
@@ -73,6 +134,17 @@ export const OverlayHost = observer(function OverlayHost({ overlay = appOverlay 
           </div>
         </div>
       )}
+      {leaving && (
+        <div
+          key={`leaving-${leaving.id}`}
+          className="qv-overlay qv-overlay--leaving"
+          data-testid="loading-overlay-leaving"
+          data-kind={leaving.state.kind}
+          aria-hidden="true"
+        >
+          <OverlayFace state={leaving.state} leaving />
+        </div>
+      )}
       {state && (
         <div
           className="qv-overlay"
@@ -90,19 +162,7 @@ export const OverlayHost = observer(function OverlayHost({ overlay = appOverlay 
           onTouchStart={(e) => e.stopPropagation()}
           onContextMenu={swallow}
         >
-          <div className="qv-overlay-mask" style={{ background: s.maskColor }} />
-          <div className="qv-overlay-box" style={{ background: s.boxColor, color: s.textColor, borderRadius: s.radius }}>
-            {state.kind === 'loading' ? (
-              <FadingCircle size={s.indicatorSize} color={s.textColor} />
-            ) : (
-              <NoticeIcon kind={state.kind} size={s.indicatorSize} color={s.textColor} />
-            )}
-            {state.status ? (
-              <div className="qv-overlay-status" data-testid="loading-status" style={{ fontSize: s.fontSize }}>
-                {state.status}
-              </div>
-            ) : null}
-          </div>
+          <OverlayFace state={state} />
         </div>
       )}
     </>

@@ -11,4 +11,9 @@ export interface ConnectivityPort {
   onChange(listener: (status: ConnectionStatus) => void): () => void;
 }
 
-export const isOffline = (status: ConnectionStatus): boolean => !status.connected || status.connectionType === 'none';
+/**
+ * Offline means no network of any kind. `connected` is no guide: Android sets it only for a
+ * network the system validated, so a captive portal would count as offline and every
+ * cache-first load would stop asking the back-end.
+ */
+export const isOffline = (status: ConnectionStatus): boolean => status.connectionType === 'none';

@@ -1,11 +1,12 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BadRequestException, isHttpClientError, NotFoundException, UnreadableReplyException } from '../../error/exceptions';
+import { BadRequestException, isHttpClientError, NotFoundException, RefusedReplyException, UnreadableReplyException } from '../../error/exceptions';
 import { FeedbackAnswer } from '../../model/data/feedback/FeedbackAnswer';
 import { Api } from '../../network/Api';
 import { installFakePorts, type FakePorts } from '../../platform/ports';
 import { setPlatformForTests } from '../../platform/platform';
 import { setLogSink } from '../../utils/log';
+import { InboxService } from '../inbox/InboxService';
 import { MyCourseService } from '../my_courses/MyCourseService';
 import { CourseService } from './CourseService';
 import { InvalidRequestValueException, idText } from './requestValues';
@@ -149,6 +150,37 @@ describe('replies', () => {
     reply = { status: 200, data };
     await expect(call()).rejects.toBeInstanceOf(UnreadableReplyException);
     expect(fakes.crash.crashes.length).toBe(1);
+  });
+
+  // An HTTP 200 that says the back-end refused must not read as an empty list: the caller
+  // would replace what the learner has stored with nothing.
+  const lists: [string, () => Promise<unknown>][] = [
+    ['my courses', () => mine.getMyCourse()],
+    ['categories', () => course.getCategory()],
+    ['feed', () => new InboxService().getMessage()],
+    ['course detail', () => course.courseDetail('1', 't')],
+    ['unit content', () => mine.getMyUnitDetail(1, 1)],
+  ];
+  it.each(
+    lists.flatMap(([name, call]) => [
+      { name, call, body: { status: 'error', data: [] }, text: 'Unknown error occurred, please try again later.' },
+      { name, call, body: { status: 'fail', message: 'Your session has ended.', data: [] }, text: 'Your session has ended.' },
+      { name, call, body: { status: false, data: {} }, text: 'Unknown error occurred, please try again later.' },
+    ]),
+  )('$name: a reply $body.status is a refusal shown as "$text"; nothing is read', async ({ call, body, text }) => {
+    reply = { status: 200, data: body };
+    const error = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RefusedReplyException);
+    expect(isHttpClientError(error)).toBe(true);
+    expect(String(error)).toBe(text);
+    expect(fakes.crash.crashes).toHaveLength(0);
+  });
+
+  it('a reply without a status, or with "success", is read as it stands', async () => {
+    for (const data of [{ data: [{ category_id: 4 }] }, { status: 'success', data: [{ category_id: 4 }] }, { status: null, data: [{ category_id: 4 }] }]) {
+      reply = { status: 200, data };
+      expect((await course.getCategory()).map((c) => c.categoryId)).toEqual([4]);
+    }
   });
 
   it('lets the client failures through unchanged', async () => {

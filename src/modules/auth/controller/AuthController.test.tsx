@@ -114,10 +114,10 @@ describe('profile writes', () => {
       },
     },
     {
-      // A bare success: the readers' defaults are what is stored.
-      reply: { status: 'success' },
+      // A bare success with its token: the readers' defaults are what is stored.
+      reply: { status: 'success', token: 't' },
       stored: {
-        token: '', name: '', dob: '', gender: '', nrc: '', stuCode: '', mail: '', currentPhone: '', address: '',
+        token: 't', name: '', dob: '', gender: '', nrc: '', stuCode: '', mail: '', currentPhone: '', address: '',
         city: ' ', township: ' ', qvaCode: '', major: '', designation: '', instituation: '', organization: '',
         nrcFront: '', nrcBack: '', profile: '', coin: '0', verify: '0',
       },
@@ -185,6 +185,27 @@ describe('sign-in', () => {
     expect(overlay.state).toEqual({ kind: 'error', status: text, dismissOnTap: true });
     expect(prefs.writes).toEqual([]);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it.each([
+    { name: 'no token', token: undefined },
+    { name: 'a null token', token: null },
+    { name: 'an empty token', token: '' },
+    { name: 'a blank token', token: '  ' },
+  ])('a "success" with $name is a failed sign-in (and sign-up): error toast, nothing stored, page stays', async ({ token }) => {
+    const { token: _left, ...rest } = fullProfile;
+    const reply = token === undefined ? { ...rest } : { ...rest, token };
+    api.reply = async () => reply;
+    await controller().login(navigator.top, 'pw', '09123456789');
+    expect(overlay.state).toEqual({ kind: 'error', status: GENERIC_FAILURE_TEXT, dismissOnTap: true });
+    expect(prefs.writes).toEqual([]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/login']);
+    overlay.reset();
+    void navigator.toNamed('/register');
+    await controller().register(navigator.top, 'Myanmar [Burma]', '', 'Su Su', 'pw', '09777', '');
+    expect(overlay.state).toEqual({ kind: 'error', status: GENERIC_FAILURE_TEXT, dismissOnTap: true });
+    expect(prefs.writes).toEqual([]);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/login', '/register']);
   });
 
   it('a refused preference write shows the error toast and takes the token back out', async () => {

@@ -119,6 +119,13 @@ export class AuthController extends Controller {
   }
 
   private async finishSignIn(reply: UserData, withCountry: boolean): Promise<void> {
+    // A "success" without a token would open home signed in as nobody, where every call
+    // fails with "Access denied": it is a failed sign-in, and nothing is stored.
+    if (typeof reply.token !== 'string' || reply.token.trim() === '') {
+      overlay.dismiss();
+      void overlay.showError(GENERIC_FAILURE_TEXT, TAP_TO_CLOSE);
+      return;
+    }
     await writeProfile(reply, { country: withCountry });
     debugLog('profile stored');
     overlay.dismiss();

@@ -19,14 +19,17 @@ class ScriptedInbox implements InboxApi {
     this.calls.push('list');
     return this.list();
   }
-  likeInbox(id: number): Promise<LikeReply> {
-    return this.call(`like ${id}`);
+  /** The abort signals like calls were sent with (none expected: likes outlive the page). */
+  readonly likeSignals: (AbortSignal | undefined)[] = [];
+  likeInbox(id: number, signal?: AbortSignal): Promise<LikeReply> {
+    return this.call(`like ${id}`, signal);
   }
-  unLikInBox(id: number): Promise<LikeReply> {
-    return this.call(`dislike ${id}`);
+  unLikInBox(id: number, signal?: AbortSignal): Promise<LikeReply> {
+    return this.call(`dislike ${id}`, signal);
   }
-  private call(what: string): Promise<LikeReply> {
+  private call(what: string, signal?: AbortSignal): Promise<LikeReply> {
     this.calls.push(what);
+    this.likeSignals.push(signal);
     const d = deferred<LikeReply>();
     this.pending.push(d);
     return d.promise;
@@ -209,6 +212,31 @@ describe('InboxController.toggleLike', () => {
     await tap;
     await loaded(message(1, 1, 5));
     expect(state(1)).toEqual({ myLike: 1, likeCount: 5 });
+  });
+
+  it('taps made before the page closed are all sent, in tap order, and leave the closed page alone', async () => {
+    await loaded(message(1, 0, 4));
+    const first = controller.toggleLike(1);
+    const second = controller.toggleLike(1);
+    const third = controller.toggleLike(1);
+    await flush();
+    const shown = controller.messages;
+    controller.close();
+    expect(api.likeSignals.every((signal) => !signal?.aborted)).toBe(true);
+    api.pending[0].resolve(ok);
+    await first;
+    await flush();
+    api.pending[1].resolve(ok);
+    await second;
+    await flush();
+    api.pending[2].resolve(ok);
+    await third;
+    // Like, unlike, like: the back-end ends where the learner's last tap left it.
+    expect(api.calls.slice(1)).toEqual(['like 1', 'dislike 1', 'like 1']);
+    expect(api.likeSignals.every((signal) => !signal?.aborted)).toBe(true);
+    expect(controller.messages).toBe(shown);
+    expect(state(1)).toEqual({ myLike: 1, likeCount: 5 });
+    expect(overlay.state).toBeNull();
   });
 
   it('shows nothing for a call that ends after the controller closed', async () => {

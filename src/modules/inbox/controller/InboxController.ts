@@ -47,6 +47,8 @@ export class InboxController extends Controller {
   errorMessage = '';
 
   private readonly likeQueues = new Map<number, Promise<void>>();
+  /** Like states reached after the controller closed: the queue still needs them, the page does not. */
+  private readonly closedLikes = new Map<number, { myLike: number | null; likeCount: number | null }>();
 
   constructor(private readonly service: InboxApi = new InboxService()) {
     super();
@@ -82,18 +84,19 @@ export class InboxController extends Controller {
 
   /**
    * Sends like (or unlike, when `currentlyLiked`) for one message and waits for it. A
-   * refusal by the back-end fails with `LikeRefusedError`.
+   * refusal by the back-end fails with `LikeRefusedError`. The call is not tied to the
+   * page: leaving the feed must not abort a tap the learner already made.
    */
   async likeAction(id: number, currentlyLiked: boolean): Promise<void> {
-    const send = currentlyLiked ? this.service.unLikInBox(id, this.signal) : this.service.likeInbox(id, this.signal);
-    const reply = await this.guard(send);
+    const reply = await (currentlyLiked ? this.service.unLikInBox(id) : this.service.likeInbox(id));
     if (reply.status !== 'success') throw new LikeRefusedError(reply);
   }
 
   /**
    * A tap on a message's like button. The record flips at once and the call goes out; a
    * failed call puts the record back and shows why. A tap on a message whose call is still
-   * under way waits for that call, then flips from the state it left.
+   * under way waits for that call, then flips from the state it left. Taps already made are
+   * sent in tap order even after the controller closed; the page is then left alone.
    */
   toggleLike(id: number): Promise<void> {
     const before = this.likeQueues.get(id) ?? Promise.resolve();
@@ -111,18 +114,17 @@ export class InboxController extends Controller {
   }
 
   private async runLike(id: number): Promise<void> {
-    if (this.isClosed) return;
-    const message = this.messages.find((m) => m.id === id);
-    if (!message) return;
-    const previous = { myLike: message.myLike, likeCount: message.likeCount };
-    const wasLiked = message.myLike === 1;
-    this.replaceMessage(id, flipLike(message));
+    const previous = this.likeState(id);
+    if (!previous) return;
+    const wasLiked = previous.myLike === 1;
+    this.replaceMessage(id, flipLike(previous));
     try {
       await this.likeAction(id, wasLiked);
     } catch (error) {
       if (isCancellation(error)) return;
       this.replaceMessage(id, previous);
       if (!isHttpClientError(error) && !(error instanceof LikeRefusedError)) this.report(error);
+      if (this.isClosed) return;
       const text =
         error instanceof LikeRefusedError
           ? error.reply.message || GENERIC_FAILURE_TEXT
@@ -133,8 +135,18 @@ export class InboxController extends Controller {
     }
   }
 
+  private likeState(id: number): { myLike: number | null; likeCount: number | null } | undefined {
+    const kept = this.closedLikes.get(id);
+    if (kept) return kept;
+    const message = this.messages.find((m) => m.id === id);
+    return message && { myLike: message.myLike, likeCount: message.likeCount };
+  }
+
   private replaceMessage(id: number, like: { myLike: number | null; likeCount: number | null }): void {
-    if (this.isClosed) return;
+    if (this.isClosed) {
+      this.closedLikes.set(id, like);
+      return;
+    }
     const at = this.messages.findIndex((m) => m.id === id);
     if (at >= 0) this.messages[at] = withLike(this.messages[at], like);
   }

@@ -9,11 +9,27 @@ import './feed.css';
 
 export const PREVIEW_LENGTH = 20;
 
-/** The first 20 characters of the message's plain text (whole characters, never half of one). */
+const graphemes: Intl.Segmenter | null =
+  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
+/**
+ * The message's plain text cut to at most 20 characters, on whole grapheme clusters: a
+ * Myanmar syllable ("ကျော") keeps its marks or is left out whole, never cut to its base letter.
+ */
 export function previewText(description: string): string {
   const text = Constants.parseHtmlString(description);
-  const chars = Array.from(text);
-  return chars.length <= PREVIEW_LENGTH ? text : chars.slice(0, PREVIEW_LENGTH).join('');
+  if (Array.from(text).length <= PREVIEW_LENGTH) return text;
+  // Without a segmenter (very old WebViews) whole code points are the best cut there is.
+  if (!graphemes) return Array.from(text).slice(0, PREVIEW_LENGTH).join('');
+  let kept = '';
+  let count = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    const size = Array.from(segment).length;
+    if (count + size > PREVIEW_LENGTH) break;
+    kept += segment;
+    count += size;
+  }
+  return kept;
 }
 
 export function openMessage(message: Message): void {

@@ -30,7 +30,8 @@ let courseSaves: Promise<unknown> = Promise.resolve();
  * Cache-first access to the learner's courses, units and unit contents and to course
  * details. A fetch asks the back-end and stores the reply in its box; the matching get
  * reads that box only, so the same data shows without a connection. Boxes are opened on
- * first use and shared by every repository.
+ * first use and shared by every repository; a fetch opens its box before it asks the
+ * back-end, so a box that cannot be opened costs the learner no data.
  */
 export class SubjectRepository {
   private myUnitBox: MyUnitBox | null = null;
@@ -48,8 +49,8 @@ export class SubjectRepository {
    * with it. Resolves true when it was stored, false when `stillWanted` turned it away.
    */
   async fetchMyCourse(options: CourseListFetch = {}): Promise<boolean> {
-    const courses = await this.service.getMyCourse(options.signal);
     const box = await this.courses();
+    const courses = await this.service.getMyCourse(options.signal);
     const save = courseSaves.then(async () => {
       if (options.stillWanted && !options.stillWanted()) return false;
       await box.saveAllMyCourse(courses);
@@ -69,9 +70,9 @@ export class SubjectRepository {
    * write is started, not waited for: the units read back at once all the same.
    */
   async fetchMyUnit(batchId: number, subjectId: number, signal?: AbortSignal): Promise<void> {
+    const box = await this.units();
     const units = await this.service.getMyUnit(subjectId, batchId, signal);
     for (const unit of units) unit.subjectId = subjectId;
-    const box = await this.units();
     box.saveAllMyUnit(units).catch((error: unknown) => debugLog(`unit cache write failed: ${String(error)}`));
   }
 
@@ -82,8 +83,9 @@ export class SubjectRepository {
 
   /** Fetches a unit's content and waits until it is cached under `unitId`. */
   async fetchUnitDetail(batchId: number, unitId: number, signal?: AbortSignal): Promise<void> {
+    const box = await this.unitDetails();
     const detail = await this.service.getMyUnitDetail(unitId, batchId, signal);
-    await (await this.unitDetails()).saveUnitDetail(detail, unitId);
+    await box.saveUnitDetail(detail, unitId);
   }
 
   /** The cached content of a unit, or the blank content (id 0) when none is cached. */
@@ -93,8 +95,9 @@ export class SubjectRepository {
 
   /** Fetches a course detail and waits until it is cached under its subject id. */
   async fetchCourseDetail(subjectId: string, title: string, signal?: AbortSignal): Promise<void> {
+    const box = await this.subjectDetails();
     const detail = await this.catalogue.courseDetail(subjectId, title, signal);
-    await (await this.subjectDetails()).saveMySubjectDetail(detail);
+    await box.saveMySubjectDetail(detail);
   }
 
   /**

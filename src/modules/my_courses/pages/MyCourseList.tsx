@@ -35,10 +35,13 @@ function CourseCell({ course }: { course: MyCourse }) {
       onClick={() => openMyCourseDetail(course)}
     >
       <NetworkImage url={course.image} className="my-course-cell__image" data-testid="my-course-image" />
-      <span className="my-course-cell__title" style={{ background: ColorUtil.primaryColor }} data-testid="my-course-title">
-        {course.title ?? ''}
+      {/* The badge sits in the strip under the title, over the cell's bottom centre, so it never covers the title. */}
+      <span className="my-course-cell__strip" style={{ background: ColorUtil.primaryColor }}>
+        <span className="my-course-cell__title" data-testid="my-course-title">
+          {course.title ?? ''}
+        </span>
+        <CourseBadgeLabel expireStatus={course.expireStatus} />
       </span>
-      <CourseBadgeLabel expireStatus={course.expireStatus} />
     </button>
   );
 }

@@ -1,0 +1,5 @@
+package com.qova.learn;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

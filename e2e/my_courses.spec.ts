@@ -1,0 +1,70 @@
+// The my courses grid at every phone width, and a course list the back-end refuses.
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signedInStorage } from './signed_in';
+
+test.use({ storage: signedInStorage('android') });
+
+const COURSE_LIST = { method: 'GET', path: 'v2/my/course/list' };
+const cells = (page: Page) => page.getByTestId('my-course-cell');
+
+async function openMyCourses(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+  await expect(cells(page)).toHaveCount(4);
+}
+
+test('the expiry badge sits over the bottom centre and never covers the title, from 320 px up', async ({ page }) => {
+  await openMyCourses(page);
+  for (const width of [320, 360, 390, 430, 600, 601, 768]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect(page.getByTestId('my-course-grid')).toHaveAttribute('data-columns', width > 600 ? '3' : '2');
+    const boxes = await cells(page).evaluateAll((els) =>
+      els.map((cell) => {
+        const box = (el: Element | null) => {
+          if (!el) return null;
+          const r = el.getBoundingClientRect();
+          return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+        };
+        const title = cell.querySelector<HTMLElement>('[data-testid="my-course-title"]')!;
+        return {
+          name: title.textContent,
+          cell: box(cell)!,
+          title: box(title)!,
+          // How many lines the title's text takes, and how high one line is.
+          lines: (() => {
+            const range = document.createRange();
+            range.selectNodeContents(title);
+            return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+          })(),
+          lineHeight: parseFloat(getComputedStyle(title).lineHeight),
+          badge: box(cell.querySelector('[data-testid="course-badge"]')),
+        };
+      }),
+    );
+    expect(boxes.filter((b) => b.badge)).toHaveLength(3);
+    for (const { name, cell, title, lines, lineHeight, badge } of boxes) {
+      const where = `${name} at ${width} px`;
+      // Every line of the title shows whole: its box holds them all.
+      expect(title.bottom - title.top, `${where}: title lines shown`).toBeGreaterThanOrEqual(lines * lineHeight - 1);
+      expect(title.left, `${where}: title inside the cell`).toBeGreaterThanOrEqual(cell.left);
+      expect(title.right, `${where}: title inside the cell`).toBeLessThanOrEqual(cell.right);
+      if (badge) expect(title.bottom, `${where}: title above the badge`).toBeLessThanOrEqual(badge.top + 0.5);
+      expect(title.top, `${where}: title in the lower third`).toBeGreaterThanOrEqual(cell.top + ((cell.bottom - cell.top) * 2) / 3 - 2);
+      if (!badge) continue;
+      expect(Math.abs((badge.left + badge.right) / 2 - (cell.left + cell.right) / 2), `${where}: badge centred`).toBeLessThan(1);
+      expect(badge.bottom, `${where}: badge at the bottom`).toBeLessThanOrEqual(cell.bottom);
+      expect(cell.bottom - badge.bottom, `${where}: badge at the bottom`).toBeLessThan(8);
+    }
+  }
+});
+
+test('a course list the back-end refuses with HTTP 200 is a failure, not an empty list', async ({ page, standIn }) => {
+  await openMyCourses(page);
+  standIn.fail({ ...COURSE_LIST, status: 200, body: { status: 'error', message: 'Your session has ended.', data: [] } });
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+  await expect(page.getByTestId('error-message')).toHaveText('Your session has ended.');
+  await expect(page.getByText('There is no course here!')).toHaveCount(0);
+  expect(standIn.requests(COURSE_LIST)).toHaveLength(2);
+});
