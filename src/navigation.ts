@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 import type { RouteDef, TransitionKind } from './framework';
 import { UP_FROM_BOTTOM_MS } from './framework';
 import { LoginPage } from './modules/auth/pages/LoginPage';
@@ -96,4 +96,9 @@ export const appPages: RouteDef[] = [
   route('/password', ResetPasswordPage),
   route('/register', RegisterPage),
   route('/inboxDetail', InboxDetail),
+  route('/invoiceDetail', lazy(() => import('./modules/cart/pages/InvoiceDetail').then((m) => ({ default: m.InvoiceDetail })))),
+  route('/kbzPay', lazy(() => import('./modules/payment/pages/KBZPay').then((m) => ({ default: m.KBZPay })))),
+  route('/wavePay', lazy(() => import('./modules/payment/pages/WavePage').then((m) => ({ default: m.WavePage })))),
+  route('/mobileBanking', lazy(() => import('./modules/payment/pages/MobileBanking').then((m) => ({ default: m.MobileBanking })))),
+  route('/ayaPay', lazy(() => import('./modules/payment/pages/AYAPay').then((m) => ({ default: m.AYAPay })))),
 ];

@@ -62,6 +62,21 @@ export const settings = {
   imageHost: withSlash(text(env.VITE_IMAGE_HOST, STAND_IN_ORIGIN)),
   /** Value of the "auth" header sent with lesson media downloads. */
   mediaAuthHeader: text(env.VITE_MEDIA_AUTH_HEADER),
+  /**
+   * Where learners pay the school. The QR pictures ("assets/images/kbzpayqr", "waveqr") and
+   * the account pictures must show these same values.
+   */
+  payment: {
+    kbzPayMerchantCode: text(env.VITE_KBZPAY_MERCHANT_CODE, '5300123'),
+    wavePayPhone: text(env.VITE_WAVEPAY_PHONE, '09 799 000 123'),
+    bankAccounts: {
+      aya: text(env.VITE_BANK_ACCOUNT_AYA, '0010 2010 0123 4567'),
+      kbz: text(env.VITE_BANK_ACCOUNT_KBZ, '0273 0100 0123 4567'),
+      cb: text(env.VITE_BANK_ACCOUNT_CB, '0005 6001 0012 3456'),
+      agd: text(env.VITE_BANK_ACCOUNT_AGD, '1200 1234 5678 90'),
+      yoma: text(env.VITE_BANK_ACCOUNT_YOMA, '0041 2345 6789 01'),
+    },
+  },
   /** Public App Store key of the store purchases service (iOS). */
   storeApiKey: text(env.VITE_STORE_API_KEY),
   firebase: {

@@ -2,6 +2,7 @@ import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
 import { installCartHooks } from '../modules/cart/cart_hooks';
 import { CartController } from '../modules/cart/controller/CartController';
+import { installInvoiceHooks } from '../modules/cart/invoice_hooks';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
@@ -23,6 +24,8 @@ export class AllControllerBinding {
     lazyPut(CartController, () => new CartController());
     // The badge and the home screen's cart count follow the shared cart controller.
     installCartHooks();
+    // The course page's extension check opens the extension's payment page.
+    installInvoiceHooks();
     // MediaController: with its feature.
     lazyPut(MyCourseController, () => new MyCourseController());
   }

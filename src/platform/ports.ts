@@ -13,6 +13,9 @@ import type { ConnectivityPort } from './connectivity';
 import { capacitorConnectivity } from './connectivity/capacitor';
 import { FakeConnectivity } from './connectivity/fake';
 import { webConnectivity } from './connectivity/web';
+import type { ClipboardPort } from './clipboard';
+import { capacitorClipboard } from './clipboard/capacitor';
+import { FakeClipboard } from './clipboard/fake';
 import type { CrashReportingPort } from './crash';
 import { capacitorCrashReporting } from './crash/capacitor';
 import { FakeCrashReporting } from './crash/fake';
@@ -29,6 +32,10 @@ import type { FirebaseCorePort } from './firebase';
 import { nativeFirebaseCore } from './firebase/capacitor';
 import { FakeFirebaseCore } from './firebase/fake';
 import { webFirebaseCore } from './firebase/web';
+import type { GalleryPort } from './gallery';
+import { capacitorGallery } from './gallery/capacitor';
+import { FakeGallery } from './gallery/fake';
+import { webGallery } from './gallery/web';
 import type { HapticsPort } from './haptics';
 import { capacitorHaptics } from './haptics/capacitor';
 import { FakeHaptics } from './haptics/fake';
@@ -82,6 +89,8 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
+  gallery: GalleryPort;
+  clipboard: ClipboardPort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -106,6 +115,8 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
+  gallery: FakeGallery;
+  clipboard: FakeClipboard;
 }
 
 export function createFakePorts(): FakePorts {
@@ -131,6 +142,8 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
+    gallery: new FakeGallery(),
+    clipboard: new FakeClipboard(),
   };
 }
 
@@ -153,6 +166,8 @@ function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
+    gallery: capacitorGallery,
+    clipboard: capacitorClipboard,
   };
 }
 
@@ -181,6 +196,9 @@ function browserPorts(testBuild: boolean): Ports {
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
     downloader: testBuild ? fakes.downloader : webDownloader(),
+    // Real in test builds too: journeys answer the file chooser and read the clipboard.
+    gallery: webGallery(),
+    clipboard: capacitorClipboard,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;
