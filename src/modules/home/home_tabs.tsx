@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { CategoryPage } from '../course/pages/CategoryPage';
 import { FeedsPage } from '../inbox/pages/FeedsPage';
 import { MyCourseList } from '../my_courses/pages/MyCourseList';
 import { CategoryIcon, FeedsIcon, MenuIcon, MyCoursesIcon } from './widgets/TabIcons';
@@ -22,7 +23,7 @@ export const MENU_TAB = 3;
  * their pages here (`CategoryPage`, `MyCourseList`, `MenuPage`).
  */
 export const homeTabs: readonly HomeTab[] = [
-  { label: 'Category', icon: CategoryIcon, page: null },
+  { label: 'Category', icon: CategoryIcon, page: CategoryPage },
   { label: 'My Courses', icon: MyCoursesIcon, page: MyCourseList, fitLabel: true },
   { label: 'Feeds', icon: FeedsIcon, page: FeedsPage },
   { label: 'Menu', icon: MenuIcon, page: null },

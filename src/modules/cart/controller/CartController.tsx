@@ -201,6 +201,11 @@ export class CartController extends Controller {
     });
   }
 
+  /** The learner's student code now ('' when none); pages read it to offer the old-student type. */
+  learnerStudentCode(): string {
+    return this.studentCode();
+  }
+
   setTabIndex(index: number): void {
     this.tabController.animateTo(index);
   }

@@ -31,7 +31,8 @@ import {
   plainLinkAction,
   type LinkAction,
 } from '../widgets/course_rules';
-import { ErrorOutlineIcon, ExpandIcon, FeedbackIcon } from '../widgets/icons';
+import { Card, DetailRow, Expandable, TeacherProfiles } from '../widgets/detail_parts';
+import { ErrorOutlineIcon, FeedbackIcon } from '../widgets/icons';
 import { learningHooks } from '../widgets/learning_hooks';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { showErrorToast } from '../widgets/toasts';
@@ -104,16 +105,6 @@ function study(course: MyCourse): void {
     return;
   }
   void openMyCourseUnitList(course);
-}
-
-function Card({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {
-  return (
-    <section className="my-course-card" data-testid={testId}>
-      <h2 style={{ ...Constants.titleStyle, margin: 0 }}>{title}</h2>
-      <hr className="my-course-card__divider" />
-      {children}
-    </section>
-  );
 }
 
 function ExpiryBlock({ course }: { course: MyCourse }) {
@@ -214,31 +205,6 @@ function GroupButtons({ course }: { course: MyCourse }) {
   );
 }
 
-function DetailRow({ label, value, valueColor, testId }: { label: string; value: string; valueColor?: string; testId: string }) {
-  return (
-    <div className="my-course-detail-row" data-testid={testId}>
-      <span className="my-course-detail-row__label" style={Constants.subTitle}>
-        {label}
-      </span>
-      <span style={{ ...Constants.subTitle, fontWeight: 400, ...(valueColor ? { color: valueColor } : {}) }} data-testid={`${testId}-value`}>
-        {`:  ${value}`}
-      </span>
-    </div>
-  );
-}
-
-function Expandable({ title, titleStyle, children, testId }: { title: string; titleStyle: CSSProperties; children: ReactNode; testId: string }) {
-  return (
-    <details className="my-course-expandable" data-testid={testId}>
-      <summary className="my-course-expandable__title">
-        <span style={titleStyle}>{title}</span>
-        <ExpandIcon size={24} color="rgba(0, 0, 0, 0.54)" style={{ flex: '0 0 auto' }} />
-      </summary>
-      <div className="my-course-expandable__content">{children}</div>
-    </details>
-  );
-}
-
 function CourseBody({ course, detail }: { course: MyCourse; detail: SubjectDetail }) {
   const expired = course.expireStatus === 2;
   return (
@@ -272,18 +238,7 @@ function CourseBody({ course, detail }: { course: MyCourse; detail: SubjectDetai
       <Expandable title="Course Outline" titleStyle={Constants.titleStyle} testId="course-outline">
         <HtmlView html={detail.outline ?? ''} style={{ fontFamily: 'pyidaungsu', width: '100%' }} data-testid="course-outline-html" />
       </Expandable>
-      <Expandable title="Teacher Profile" titleStyle={TILE_TITLE} testId="teacher-profile">
-        <div className="my-course-teachers">
-          {(detail.teacher ?? []).map((teacher, index) => (
-            <Expandable key={`${index}-${teacher.name ?? ''}`} title={teacher.name ?? ''} titleStyle={Constants.subTitle} testId="teacher">
-              {teacher.photo ? <img className="my-course-teacher__photo" src={teacher.photo} alt="" loading="lazy" /> : null}
-              <p className="my-course-teacher__bio" style={Constants.normal}>
-                {teacher.bio ?? ''}
-              </p>
-            </Expandable>
-          ))}
-        </div>
-      </Expandable>
+      <TeacherProfiles teachers={detail.teacher} titleStyle={TILE_TITLE} />
     </div>
   );
 }

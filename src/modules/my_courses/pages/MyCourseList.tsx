@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
 import { NetworkImage } from '../../../custom/NetworkImage';
 import { PullToRefresh } from '../../../custom/PullToRefresh';
+import { useScreenWidth } from '../../../custom/useScreenWidth';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { MyCourseController } from '../controller/MyCourseController';
@@ -11,21 +11,6 @@ import { courseBadge, gridColumns, NO_COURSE_TEXT } from '../widgets/course_rule
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { openMyCourseDetail } from './MyCourseDetail';
 import './my_courses.css';
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 0 : window.innerWidth;
-}
-
-/** The screen's width in CSS pixels, followed as it changes (a phone turned, a window resized). */
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(screenWidth);
-  useEffect(() => {
-    const onResize = () => setWidth(screenWidth());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return width;
-}
 
 function CourseBadgeLabel({ expireStatus }: { expireStatus: number }) {
   const badge = courseBadge(expireStatus);
