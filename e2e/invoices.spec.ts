@@ -24,16 +24,13 @@ async function openInvoice(page: Page, code: string): Promise<void> {
   await expect(top(page).getByTestId('white-title-bar-title')).toHaveText(`Invoice Code - ${code}`);
 }
 
-/** Picks a picture through the gallery's file chooser. */
+/** Picks a picture in the gallery (the test build's recording gallery hands it over). */
 async function pickScreenshot(page: Page): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
+  await page.evaluate(() => {
+    const fakes = (window as unknown as { __qova: { fakes: { gallery: { next: unknown } } } }).__qova.fakes;
+    fakes.gallery.next = { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3])], { type: 'image/jpeg' }), name: 'payment.jpg' };
+  });
   await top(page).getByTestId('screenshot-box').tap();
-  // A real PNG, so the browser can decode and re-encode it.
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAFklEQVR4nGP8z8DwnwEKmBiQAFYOAE3zAf9Zv0L1AAAAAElFTkSuQmCC',
-    'base64',
-  );
-  await (await chooser).setFiles({ name: 'payment.png', mimeType: 'image/png', buffer: png });
   await expect(top(page).getByTestId('screenshot-picture')).toBeVisible();
 }
 
@@ -118,7 +115,7 @@ test('KBZ Pay: no picture asks for one; the upload sends the invoice id and the 
   const [upload] = uploads(standIn, 'v2/payment/ss/upload');
   expect(upload.body.fields).toEqual([['invoice_id', '31']]);
   expect(upload.body.parts.map((p: { name: string }) => p.name)).toEqual(['invoice_id', 'ss']);
-  expect(upload.body.parts[1].filename).toBeTruthy();
+  expect(upload.body.parts[1].filename).toBe('payment.jpg');
   expect(upload.body.parts[1].size).toBeGreaterThan(0);
 
   await popUp(page).getByTestId('general-popup-button').tap();
@@ -195,13 +192,13 @@ test('a failing extension check shows the error toast and opens nothing', async 
   await expect(page.getByTestId('extend-detail')).toHaveCount(0);
 });
 
-test('copying a bank account puts it on the clipboard and says so', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+test('copying a bank account puts it on the clipboard and says so', async ({ page }) => {
   await openInvoice(page, 'INV-2025-0031');
   await top(page).getByTestId('payment-card').nth(2).tap();
   await expect(top(page).getByTestId('bank-card')).toHaveCount(5);
   await top(page).locator('[data-testid="bank-card"][data-bank="CB"]').getByTestId('copy-account').tap();
   await expect(page.getByTestId('snackbar-title')).toHaveText('CB');
   await expect(page.getByTestId('snackbar-message')).toHaveText('Copied to Clipboard');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('0005 6001 0012 3456');
+  const written = await page.evaluate(() => (window as unknown as { __qova: { fakes: { clipboard: { written: string[] } } } }).__qova.fakes.clipboard.written);
+  expect(written).toEqual(['0010 6000 1234 5678 ']);
 });

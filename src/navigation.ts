@@ -104,4 +104,13 @@ export const appPages: RouteDef[] = [
   route('/wavePay', lazy(() => import('./modules/payment/pages/WavePage').then((m) => ({ default: m.WavePage })))),
   route('/mobileBanking', lazy(() => import('./modules/payment/pages/MobileBanking').then((m) => ({ default: m.MobileBanking })))),
   route('/ayaPay', lazy(() => import('./modules/payment/pages/AYAPay').then((m) => ({ default: m.AYAPay })))),
+  // Account and menu pages, each its own chunk.
+  route('/about', lazy(() => import('./modules/menu/pages/AboutPage').then((m) => ({ default: m.AboutPage })))),
+  route('/contact', lazy(() => import('./modules/menu/pages/ContactPage').then((m) => ({ default: m.ContactPage })))),
+  route('/paymentInfo', lazy(() => import('./modules/menu/pages/PaymentInfo').then((m) => ({ default: m.PaymentInfo })))),
+  route('/certificate', lazy(() => import('./modules/menu/pages/Certificate').then((m) => ({ default: m.Certificate })))),
+  route('/changePass', lazy(() => import('./modules/menu/pages/ChangePass').then((m) => ({ default: m.ChangePass })))),
+  route('/deleteAccount', lazy(() => import('./modules/menu/pages/DeleteAccount').then((m) => ({ default: m.DeleteAccount })))),
+  route('/faq', lazy(() => import('./modules/menu/pages/FaqPage').then((m) => ({ default: m.FaqPage })))),
+  route('/feedback', lazy(() => import('./modules/menu/pages/FeedbackPage').then((m) => ({ default: m.FeedbackPage })))),
 ];

@@ -5,6 +5,12 @@ import { CartController } from '../modules/cart/controller/CartController';
 import { installInvoiceHooks } from '../modules/cart/invoice_hooks';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
+import { installProfile } from '../modules/menu/controller/profileWiring';
+import { CertificateController } from '../modules/menu/controller/CertificateController';
+import { DeleteController } from '../modules/menu/controller/DeleteController';
+import { FaqController } from '../modules/menu/controller/FaqController';
+import { IAPController } from '../modules/coins/IAPController';
+import { installCoinCredits } from '../modules/coins/coin_wiring';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
@@ -28,6 +34,13 @@ export class AllControllerBinding {
     installInvoiceHooks();
     // MediaController: with its feature.
     lazyPut(MyCourseController, () => new MyCourseController());
+    // ProfileController, with the home screen's profile checks and the daily event's student code.
+    installProfile();
+    lazyPut(CertificateController, () => new CertificateController());
+    lazyPut(FaqController, () => new FaqController());
+    lazyPut(DeleteController, () => new DeleteController());
+    lazyPut(IAPController, () => new IAPController());
+    installCoinCredits();
   }
 
   private constructor() {}

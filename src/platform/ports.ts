@@ -70,6 +70,14 @@ import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
 import { webUrlLauncher } from './url/web';
+import type { FilesPort } from './files';
+import { capacitorFiles } from './files/capacitor';
+import { FakeFiles } from './files/fake';
+import { webFiles } from './files/web';
+import type { SharePort } from './share';
+import { capacitorShare } from './share/capacitor';
+import { FakeShare } from './share/fake';
+import { webShare } from './share/web';
 
 export interface Ports {
   preferences: PreferencesPort;
@@ -89,8 +97,10 @@ export interface Ports {
   haptics: HapticsPort;
   firebase: FirebaseCorePort;
   downloader: DownloaderPort;
-  gallery: GalleryPort;
+  files: FilesPort;
+  share: SharePort;
   clipboard: ClipboardPort;
+  gallery: GalleryPort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -115,8 +125,10 @@ export interface FakePorts extends Ports {
   haptics: FakeHaptics;
   firebase: FakeFirebaseCore;
   downloader: FakeDownloader;
-  gallery: FakeGallery;
+  files: FakeFiles;
+  share: FakeShare;
   clipboard: FakeClipboard;
+  gallery: FakeGallery;
 }
 
 export function createFakePorts(): FakePorts {
@@ -142,8 +154,10 @@ export function createFakePorts(): FakePorts {
     haptics: new FakeHaptics(),
     firebase: new FakeFirebaseCore(),
     downloader: new FakeDownloader(),
-    gallery: new FakeGallery(),
+    files: new FakeFiles(),
+    share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    gallery: new FakeGallery(),
   };
 }
 
@@ -166,8 +180,10 @@ function nativePorts(): Ports {
     haptics: capacitorHaptics,
     firebase: nativeFirebaseCore,
     downloader: capacitorDownloader(),
-    gallery: capacitorGallery,
+    files: capacitorFiles,
+    share: capacitorShare,
     clipboard: capacitorClipboard,
+    gallery: capacitorGallery,
   };
 }
 
@@ -196,9 +212,10 @@ function browserPorts(testBuild: boolean): Ports {
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
     downloader: testBuild ? fakes.downloader : webDownloader(),
-    // Real in test builds too: journeys answer the file chooser and read the clipboard.
-    gallery: webGallery(),
-    clipboard: capacitorClipboard,
+    files: testBuild ? fakes.files : webFiles,
+    share: testBuild ? fakes.share : webShare,
+    clipboard: testBuild ? fakes.clipboard : capacitorClipboard,
+    gallery: testBuild ? fakes.gallery : webGallery,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { CategoryPage } from '../course/pages/CategoryPage';
 import { FeedsPage } from '../inbox/pages/FeedsPage';
+import { MenuTab } from '../menu/MenuTab';
 import { MyCourseList } from '../my_courses/pages/MyCourseList';
 import { CategoryIcon, FeedsIcon, MenuIcon, MyCoursesIcon } from './widgets/TabIcons';
 
@@ -26,5 +27,5 @@ export const homeTabs: readonly HomeTab[] = [
   { label: 'Category', icon: CategoryIcon, page: CategoryPage },
   { label: 'My Courses', icon: MyCoursesIcon, page: MyCourseList, fitLabel: true },
   { label: 'Feeds', icon: FeedsIcon, page: FeedsPage },
-  { label: 'Menu', icon: MenuIcon, page: null },
+  { label: 'Menu', icon: MenuIcon, page: MenuTab },
 ];

@@ -1,9 +1,9 @@
-import { Clipboard } from '@capacitor/clipboard';
 import type { ClipboardPort } from './index';
 
-/** The clipboard plugin; in a browser it uses the page's clipboard API. */
+/** Capacitor's clipboard, which uses the browser's own clipboard on the web. */
 export const capacitorClipboard: ClipboardPort = {
   async writeText(text) {
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: text });
   },
 };

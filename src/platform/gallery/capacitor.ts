@@ -1,20 +1,21 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { GalleryPort } from './index';
 
-/** The camera plugin's gallery picker; its "cancelled" rejection reads as no picture. */
+function isCancel(error: unknown): boolean {
+  return /cancel/i.test(error instanceof Error ? error.message : String(error));
+}
+
 export const capacitorGallery: GalleryPort = {
-  async pickImage(quality) {
+  async pickImage({ quality }) {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
+    let photo;
     try {
-      const photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality, correctOrientation: true });
-      return photo.webPath ?? photo.path ?? null;
+      photo = await Camera.getPhoto({ source: CameraSource.Photos, quality, resultType: CameraResultType.Uri });
     } catch (error) {
       if (isCancel(error)) return null;
       throw error;
     }
+    if (!photo.webPath) return null;
+    const blob = await (await fetch(photo.webPath)).blob();
+    return { blob, name: `picked.${photo.format || 'jpeg'}` };
   },
 };
-
-function isCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return /cancel/i.test(message);
-}

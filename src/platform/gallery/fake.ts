@@ -1,14 +1,12 @@
-import type { GalleryPort } from './index';
+import type { GalleryPort, PickedImage } from './index';
 
-/** Answers the queued picks in order (null: cancelled); records each asked quality. */
+/** Hands out the picture a test sets (null: the learner cancels). */
 export class FakeGallery implements GalleryPort {
-  readonly asked: number[] = [];
-  readonly answers: Array<string | null | Error> = [];
+  next: PickedImage | null = null;
+  readonly picks: { quality: number }[] = [];
 
-  async pickImage(quality: number): Promise<string | null> {
-    this.asked.push(quality);
-    const next = this.answers.shift() ?? null;
-    if (next instanceof Error) throw next;
-    return next;
+  async pickImage(options: { quality: number }): Promise<PickedImage | null> {
+    this.picks.push({ ...options });
+    return this.next;
   }
 }

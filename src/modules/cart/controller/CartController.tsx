@@ -19,7 +19,7 @@ import { InvoiceData } from '../../../model/data/cart/InvoiceData';
 import { ExtendModel } from '../../../model/data/extends/ExtendModel';
 import { openBox, type Box } from '../../../platform/box';
 import { reportFault } from '../../../platform/crash/report';
-import type { GalleryPort } from '../../../platform/gallery';
+import type { GalleryPort, PickedImage } from '../../../platform/gallery';
 import { ports } from '../../../platform/ports';
 import { CartServices } from '../../../services/cart/CartServices';
 import { Constants } from '../../../utils/Constants';
@@ -132,8 +132,10 @@ export class CartController extends Controller {
   extendModel: ExtendModel = new ExtendModel();
   /** The school has a screenshot for the extension of the last check or upload. */
   extendScreenshotSent = false;
-  /** Local address of the picked screenshot; '' when none. */
+  /** Address the picked screenshot shows from; '' when none. */
   imagePath = '';
+  /** The picked screenshot itself, sent by the upload. */
+  private picked: PickedImage | null = null;
   isPickingImage = false;
   /** Extensions whose screenshot was taken during this visit. */
   readonly uploadedExtendIds = observable.set<number>();
@@ -177,7 +179,7 @@ export class CartController extends Controller {
       setBusy: action,
       answerInCart: action,
     });
-    makeObservable<CartController, 'setInvoiceList' | 'setInvoice' | 'setExtendList' | 'setPicking'>(this, {
+    makeObservable<CartController, 'setInvoiceList' | 'setInvoice' | 'setExtendList' | 'setPicking' | 'keepPicture'>(this, {
       invoices: observableRef,
       receipts: observableRef,
       isInvoiceListLoading: observable,
@@ -194,6 +196,7 @@ export class CartController extends Controller {
       imagePath: observable,
       isPickingImage: observable,
       clearImage: action,
+      keepPicture: action,
       setInvoiceList: action,
       setInvoice: action,
       setExtendList: action,
@@ -432,8 +435,8 @@ export class CartController extends Controller {
     if (this.isPickingImage) return;
     this.setPicking(true);
     try {
-      const path = await this.gallery().pickImage(SCREENSHOT_QUALITY);
-      if (path) this.setPicking(true, path);
+      const picked = await this.gallery().pickImage({ quality: SCREENSHOT_QUALITY });
+      if (picked) this.keepPicture(picked);
     } catch (error) {
       reportFault(error, 'cart: gallery');
     } finally {
@@ -442,7 +445,7 @@ export class CartController extends Controller {
   }
 
   clearImage(): void {
-    this.imagePath = '';
+    this.keepPicture(null);
   }
 
   /**
@@ -459,9 +462,10 @@ export class CartController extends Controller {
         this.messagePopUp(context, PICK_PHOTO_TEXT, false);
         return;
       }
+      const file = this.picked ?? this.imagePath;
       const status = isExtend
-        ? await this.guard(this.service.uploadExtendScreenshot(id, this.imagePath, this.signal))
-        : await this.guard(this.service.uploadScreenshot(id, this.imagePath, this.signal));
+        ? await this.guard(this.service.uploadExtendScreenshot(id, file, this.signal))
+        : await this.guard(this.service.uploadScreenshot(id, file, this.signal));
       if (status !== 'success') {
         overlay.dismiss();
         this.messagePopUp(context, UPLOAD_FAILED_TEXT, true);
@@ -473,11 +477,10 @@ export class CartController extends Controller {
       } else await this.reloadPaidInvoice(id);
       overlay.dismiss();
       this.closePage(context);
-      if (isExtend)
-        runInAction(() => {
-          this.imagePath = '';
-          this.extendScreenshotSent = true;
-        });
+      if (isExtend) {
+        this.keepPicture(null);
+        runInAction(() => (this.extendScreenshotSent = true));
+      }
       // The asking page is gone now: the pop-up opens over the page below it.
       this.messagePopUp(null, isExtend ? EXTEND_UPLOADED_TEXT : INVOICE_UPLOADED_TEXT, false);
     } catch (error) {
@@ -540,9 +543,15 @@ export class CartController extends Controller {
     if (change.error !== undefined) this.extendListError = change.error;
   }
 
-  private setPicking(picking: boolean, path?: string): void {
+  private setPicking(picking: boolean): void {
     this.isPickingImage = picking;
-    if (path !== undefined) this.imagePath = path;
+  }
+
+  /** The picture to send (null: none), shown from an address of its own. */
+  private keepPicture(picked: PickedImage | null): void {
+    if (this.imagePath.startsWith('blob:')) URL.revokeObjectURL(this.imagePath);
+    this.picked = picked;
+    this.imagePath = picked ? URL.createObjectURL(picked.blob) : '';
   }
 
   /** The code type, the typed code and the discount of a new cart. */

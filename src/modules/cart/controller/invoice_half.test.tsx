@@ -6,6 +6,7 @@ import { resetFramework } from '../../../framework/reset';
 import { Checkout } from '../../../model/data/cart/Checkout';
 import { InvoiceData } from '../../../model/data/cart/InvoiceData';
 import { ExtendModel } from '../../../model/data/extends/ExtendModel';
+import type { PickedImage } from '../../../platform/gallery';
 import { installFakePorts, type FakePorts } from '../../../platform/ports';
 import { setLogSink } from '../../../utils/log';
 import { Script, settle } from '../../my_courses/controller/testSupport';
@@ -37,10 +38,10 @@ class Backend implements CartServiceCalls {
   extendCheck(userSubjectId: number, subjectId: number, checkoutId: number, isDiploma: number, signal?: AbortSignal) {
     return this.check.run(signal, userSubjectId, subjectId, checkoutId, isDiploma);
   }
-  uploadScreenshot(id: number, path: string, signal?: AbortSignal) {
+  uploadScreenshot(id: number, path: string | PickedImage, signal?: AbortSignal) {
     return this.upload.run(signal, id, path);
   }
-  uploadExtendScreenshot(id: number, path: string, signal?: AbortSignal) {
+  uploadExtendScreenshot(id: number, path: string | PickedImage, signal?: AbortSignal) {
     return this.extendUpload.run(signal, id, path);
   }
   checkout(): never {
@@ -70,6 +71,14 @@ function dialogMessages(): Array<{ message: string; dismissible: boolean }> {
       const props = isValidElement(element) ? (element.props as { message?: string }) : {};
       return { message: props.message ?? '', dismissible: e.dialog?.dismissible ?? true };
     });
+}
+
+/** The learner picks a picture in the gallery. */
+async function pick(): Promise<PickedImage> {
+  const picture = { blob: new Blob(['jpeg bytes'], { type: 'image/jpeg' }), name: 'payment.jpg' };
+  fakes.gallery.next = picture;
+  await controller.getImage();
+  return picture;
 }
 
 function Page() {
@@ -225,10 +234,15 @@ describe('extension check', () => {
 
 describe('screenshot', () => {
   it('asks the gallery at quality 30; a cancel or a failing picker keeps the picture there was', async () => {
-    fakes.gallery.answers.push('blob:first', null, new Error('picker broke'));
-    for (let i = 0; i < 3; i++) await controller.getImage();
-    expect(fakes.gallery.asked).toEqual([30, 30, 30]);
-    expect(controller.imagePath).toBe('blob:first');
+    await pick();
+    const first = controller.imagePath;
+    expect(first).toMatch(/^blob:/);
+    fakes.gallery.next = null;
+    await controller.getImage();
+    fakes.gallery.pickImage = () => Promise.reject(new Error('picker broke'));
+    await controller.getImage();
+    expect(fakes.gallery.picks).toEqual([{ quality: 30 }, { quality: 30 }]);
+    expect(controller.imagePath).toBe(first);
     expect(controller.isPickingImage).toBe(false);
     controller.clearImage();
     expect(controller.imagePath).toBe('');
@@ -247,24 +261,22 @@ describe('screenshot', () => {
   });
 
   it('reports an invoice upload the school took, closes the payment page and shows the reloaded invoice', async () => {
-    fakes.gallery.answers.push('blob:shot');
-    await controller.getImage();
+    const shot = await pick();
     const page = openPaymentPage();
     backend.detail.answers.push(invoice(31, { ssStatus: 1, invoiceCode: 'reloaded' }));
     await controller.ssUpload(page, 31, false);
-    expect(backend.upload.calls).toEqual([[31, 'blob:shot']]);
+    expect(backend.upload.calls).toEqual([[31, shot]]);
     expect(navigator.topPage?.name).toBe('/invoiceDetail');
     expect(dialogMessages()).toEqual([{ message: INVOICE_UPLOADED_TEXT, dismissible: false }]);
     expect(controller.invoice.invoiceCode).toBe('reloaded');
-    expect(controller.imagePath).toBe('blob:shot');
+    expect(controller.imagePath).toMatch(/^blob:/);
     expect(overlay.state).toBeNull();
   });
 
   it('still reports the upload when the reload after it fails, and never offers to pay that invoice again', async () => {
     backend.detail.answers.push(invoice(31));
     await controller.getInvoiceDetail(31);
-    fakes.gallery.answers.push('blob:shot');
-    await controller.getImage();
+    await pick();
     const page = openPaymentPage();
     backend.detail.answers.push({ error: new InternalServerErrorException() });
     await controller.ssUpload(page, 31, false);
@@ -279,13 +291,12 @@ describe('screenshot', () => {
     ['a reply without status', { answer: 'null' }, 'popup'],
     ['a client failure', { answer: { error: new InternalServerErrorException() } }, 'toast'],
   ] as const)('keeps the payment page and the picture after %s', async (_name, { answer }, shown) => {
-    fakes.gallery.answers.push('blob:shot');
-    await controller.getImage();
+    await pick();
     const page = openPaymentPage();
     backend.upload.answers.push(answer as never);
     await controller.ssUpload(page, 31, false);
     expect(navigator.topPage?.key).toBe(page.key);
-    expect(controller.imagePath).toBe('blob:shot');
+    expect(controller.imagePath).toMatch(/^blob:/);
     if (shown === 'popup') {
       expect(dialogMessages()).toEqual([{ message: UPLOAD_FAILED_TEXT, dismissible: true }]);
       expect(overlay.state).toBeNull();
@@ -296,13 +307,12 @@ describe('screenshot', () => {
   });
 
   it('after an extension upload: the list reloaded, the picture gone, that extension shown as sent', async () => {
-    fakes.gallery.answers.push('blob:shot');
-    await controller.getImage();
+    const shot = await pick();
     const page = openPaymentPage();
     backend.extendList.answers.push([extension(70, { paymentSs: 'x.jpg' })]);
     await controller.ssUpload(page, 70, true);
     await settle();
-    expect(backend.extendUpload.calls).toEqual([[70, 'blob:shot']]);
+    expect(backend.extendUpload.calls).toEqual([[70, shot]]);
     expect(backend.extendList.calls).toHaveLength(1);
     expect(navigator.topPage?.name).toBe('/invoiceDetail');
     expect(dialogMessages()).toEqual([{ message: EXTEND_UPLOADED_TEXT, dismissible: false }]);

@@ -22,7 +22,7 @@ export function kbzAppSteps(code: string): string {
 /** Paying by KBZPay: the school's QR code, the agent route and the app route. */
 export function KBZPay() {
   const args = useRouteArgs();
-  const code = settings.payment.kbzPayMerchantCode;
+  const code = settings.school.kbzPayMerchantCode;
   return (
     <PaymentFrame title="KBZ Pay" strip="#10539A" args={args} testId="kbz-pay-page">
       <h2 className="payment-heading" style={Constants.subTitle}>

@@ -27,7 +27,7 @@ export function WavePage() {
       <StepLabel text={WAVE_QR_LABEL} background={TEAL} />
       <Steps text={WAVE_QR_STEPS} />
       <StepLabel text={WAVE_MANUAL_LABEL} background={TEAL} />
-      <Steps text={waveManualSteps(settings.payment.wavePayPhone)} />
+      <Steps text={waveManualSteps(settings.school.wavePayPhone)} />
       <p className="payment-note" style={{ color: '#009688' }}>
         {AFTER_PAYING_TEXT}
       </p>

@@ -15,11 +15,11 @@ export interface Bank {
 }
 
 export const BANKS: readonly Bank[] = [
-  { label: 'AYA Bank Account', image: 'assets/images/ayaacc.png', shortName: 'AYA', account: () => settings.payment.bankAccounts.aya },
-  { label: 'KBZ Bank Account ', image: 'assets/images/kbzacc.png', shortName: 'KBZ', account: () => settings.payment.bankAccounts.kbz },
-  { label: 'CB Bank Account ', image: 'assets/images/cbacc.png', shortName: 'CB', account: () => settings.payment.bankAccounts.cb },
-  { label: 'AGD Bank Account ', image: 'assets/images/agdacc.png', shortName: 'AGD', account: () => settings.payment.bankAccounts.agd },
-  { label: 'Yoma Bank Account ', image: 'assets/images/yomaacc.png', shortName: 'Yoma', account: () => settings.payment.bankAccounts.yoma },
+  { label: 'AYA Bank Account', image: 'assets/images/ayaacc.png', shortName: 'AYA', account: () => settings.school.bankAccounts.aya },
+  { label: 'KBZ Bank Account ', image: 'assets/images/kbzacc.png', shortName: 'KBZ', account: () => settings.school.bankAccounts.kbz },
+  { label: 'CB Bank Account ', image: 'assets/images/cbacc.png', shortName: 'CB', account: () => settings.school.bankAccounts.cb },
+  { label: 'AGD Bank Account ', image: 'assets/images/agdacc.png', shortName: 'AGD', account: () => settings.school.bankAccounts.agd },
+  { label: 'Yoma Bank Account ', image: 'assets/images/yomaacc.png', shortName: 'Yoma', account: () => settings.school.bankAccounts.yoma },
 ];
 
 export const COPIED_TEXT = 'Copied to Clipboard';
