@@ -1,7 +1,8 @@
 // The learner's own courses: the my courses tab, the course page, the unit list and the unit
 // page, online, offline and with a failing back-end.
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { expect, qovaHooks, test, type StandIn } from './fixtures';
+import { pullDown } from './gestures';
 import { signedInStorage } from './signed_in';
 
 test.use({ storage: signedInStorage('android') });
@@ -40,20 +41,6 @@ async function expectErrorToast(page: Page, text: string): Promise<void> {
 async function closeErrorToast(page: Page): Promise<void> {
   await errorToast(page).tap();
   await expect(errorToast(page)).toBeHidden({ timeout: 1_000 });
-}
-
-/** A real finger pulling the area down from its top, through the browser's touch input. */
-async function pullDown(page: Page, area: Locator): Promise<void> {
-  const box = (await area.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /**

@@ -15,7 +15,7 @@ const cat = (id, title, media) => ({ category_id: id, title, image: media(`image
 /** @param {{ media: (path: string) => string }} ctx */
 export function seed(ctx) {
   const { media } = ctx;
-  const categories = [cat(3, 'Business', media), cat(1, 'Languages', media), cat(2, 'History', media)];
+  const categories = [cat(3, 'Business', media), cat(1, 'Languages', media), cat(4, 'Office and Careers', media), cat(2, 'History', media)];
 
   /** One catalogue course; `detail` adds the course-detail-only fields. */
   const course = (id, title, categoryId, extra = {}) => ({
@@ -48,6 +48,15 @@ export function seed(ctx) {
       course(201, 'Marketing 101', 3, { price: '90000' }),
       course(102, 'Diploma in Business: Accounting', 3, { type: 1, price: '' }),
     ],
+    // The cart's cases: a diploma with a fee, one already checked out, a fee with decimals
+    // (not whole MMK), and a fractional old-student discount.
+    4: [
+      course(303, 'Public Speaking', 4, { price: '45000.50' }),
+      course(301, 'Diploma in Digital Marketing', 4, { type: 1, price: '300000', old_std_discount: '15000' }),
+      course(304, 'Office Basics', 4, { price: '60000', old_std_discount: '12500.7' }),
+      course(302, 'Excel Essentials', 4, { price: '30000', checkout: 1 }),
+      course(305, 'Career Skills', 4, { price: '15000', old_std_discount: 'n/a' }),
+    ],
   };
 
   /** @type {Record<number, any>} subject id -> course detail */
@@ -68,7 +77,7 @@ export function seed(ctx) {
         subject_type: s.isFree === 1 ? 1 : 2,
         user_premium: 0,
         coin: s.coin,
-        old_std_discount: '10.5',
+        old_std_discount: s.old_std_discount ?? '10.5',
         checkout: s.checkout,
         is_free: s.isFree,
       };

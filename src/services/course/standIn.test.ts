@@ -1,5 +1,5 @@
 // The services and controllers against the back-end stand-in: paths, bodies and replies agree.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackAnswer } from '../../model/data/feedback/FeedbackAnswer';
 import { MyCourseController } from '../../modules/my_courses/controller/MyCourseController';
 import { settle, startMemoryBoxStore } from '../../modules/my_courses/controller/testSupport';
@@ -8,31 +8,17 @@ import { Api } from '../../network/Api';
 import { resetBoxStore } from '../../platform/box';
 import { installFakePorts, type FakePorts } from '../../platform/ports';
 import { setPlatformForTests } from '../../platform/platform';
+import { standInForFile, type TestStandIn } from '../../test/standIn';
 import { setLogSink } from '../../utils/log';
 import { MyCourseService } from '../my_courses/MyCourseService';
 import { CourseService } from './CourseService';
 
-interface StandIn {
-  apiUrl: string;
-  controlUrl: string;
-  close(): Promise<void>;
-}
-
-// Loaded by path: the stand-in is plain JavaScript outside the app's sources.
-const serverModule = new URL('../../../devserver/server.mjs', import.meta.url).href;
-let standIn: StandIn;
+const current = standInForFile();
+let standIn: TestStandIn;
 let fakes: FakePorts;
 
-beforeAll(async () => {
-  const { startStandIn } = (await import(/* @vite-ignore */ serverModule)) as {
-    startStandIn(opts: { port: number }): Promise<StandIn>;
-  };
-  standIn = await startStandIn({ port: 0 });
-});
-
-afterAll(() => standIn.close());
-
 beforeEach(async () => {
+  standIn = current();
   setLogSink(null);
   setPlatformForTests('web');
   fakes = installFakePorts();
@@ -86,7 +72,7 @@ describe('catalogue endpoints', () => {
   const service = CourseService.instance;
 
   it('lists categories, courses, trial units and content, and reads the warning', async () => {
-    expect((await service.getCategory()).map((c) => c.categoryId)).toEqual([3, 1, 2]);
+    expect((await service.getCategory()).map((c) => c.categoryId)).toEqual([3, 1, 4, 2]);
     expect((await service.getCourseById('3')).map((s) => s.subjectId)).toEqual([201, 102]);
     expect((await service.getUnitbyCourse('201')).map((u) => u.id)).toEqual([9002, 9001, 9003]);
     expect((await service.getUnitDetail('9001')).video).toHaveLength(1);

@@ -6,9 +6,11 @@ import { resetFramework } from '../../../framework/reset';
 import type { RegisterUser } from '../../../model/data/user/RegisterUser';
 import { UserData } from '../../../model/data/user/UserData';
 import { ResetResponse } from '../../../model/response/ResetResponse';
-import type { PreferencesPort } from '../../../platform/preferences';
 import { installFakePorts, overridePorts, type FakePorts } from '../../../platform/ports';
 import { setLogSink } from '../../../utils/log';
+import { topDialogProps } from '../../../test/dialogs';
+import { LEARNER_PROFILE } from '../../../test/profileFixture';
+import { RecordingPreferences } from '../../../test/RecordingPreferences';
 import {
   APP_OPEN_EVENT,
   AuthController,
@@ -20,31 +22,6 @@ import {
   type AuthApi,
 } from './AuthController';
 import { PROFILE_WRITES } from './profileWrites';
-
-/** Preferences that remember the order of writes and can refuse one key. */
-class RecordingPreferences implements PreferencesPort {
-  readonly values = new Map<string, string>();
-  readonly writes: string[] = [];
-  refuse: string | null = null;
-
-  isSecureKey(): boolean {
-    return false;
-  }
-  async get(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async set(key: string, value: string) {
-    if (key === this.refuse) throw new Error(`write of "${key}" refused`);
-    this.writes.push(key);
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-  async clear() {
-    this.values.clear();
-  }
-}
 
 /** A back-end that answers what the test says and remembers what it was sent. */
 class ScriptedAuth implements AuthApi {
@@ -82,41 +59,11 @@ interface PopUpProps {
 }
 
 /** The props of the pop-up on top, when a dialog is on top. */
-function topPopUp(): PopUpProps | undefined {
-  const top = navigator.top;
-  if (top?.kind !== 'dialog') return undefined;
-  const content = (typeof top.content === 'function' ? top.content() : top.content) as { props: PopUpProps };
-  return content.props;
-}
+const topPopUp = () => topDialogProps<PopUpProps>();
 
 const topDialogMessage = () => topPopUp()?.message;
 
-const fullProfile = {
-  id: 7,
-  name: 'Aung Aung',
-  dob: '2001-05-14',
-  gender: 'Male',
-  nrc: '12/LAMANA(N)123456',
-  student_code: 'QV-1',
-  email: 'a@example.com',
-  phone: '09123456789',
-  address: 'No. 12',
-  city: 'Yangon',
-  township: 'Lanmadaw',
-  qva_code: 'P1',
-  major: 'Physics',
-  instituation: 'YU',
-  designation: 'Dev',
-  organizaton: 'Org',
-  verify: 1,
-  nrc_front: 'f.jpg',
-  nrc_back: 'b.jpg',
-  profile: 'p.jpg',
-  coin: 40,
-  token: 'tok-123',
-  status: 'success',
-  country: 'Thailand',
-};
+const fullProfile = LEARNER_PROFILE;
 
 beforeEach(() => {
   setLogSink(null);

@@ -25,7 +25,7 @@ import { CartServices } from '../../../services/cart/CartServices';
 import { Constants } from '../../../utils/Constants';
 import { debugLog } from '../../../utils/log';
 import { CourseController } from '../../course/controller/CourseController';
-import { currentStudentCode } from '../../home/home_hooks';
+import { ProfileController } from '../../menu/controller/ProfileController';
 import { CongratulationsDialog } from '../widgets/CongratulationsDialog';
 import { hasScreenshot, splitExtends, splitInvoices } from './invoice_rules';
 import { CodeType, discountOf, NO_DISCOUNT, PERCENTAGE_COUPON, priceSum, type DiscountRule } from './cart_rules';
@@ -87,6 +87,11 @@ export function setExtendDetailOpener(open: (extension: ExtendModel) => void): v
   extendDetailOpener = open;
 }
 const money = (amount: number) => Constants.moneyFormat.format(amount);
+
+/** The student code the shared profile holds ('' while none is loaded). */
+function profileStudentCode(): string {
+  return registry.peek(ProfileController)?.stuCodeController.text ?? '';
+}
 
 function defaultReloadCourseDetail(): Promise<void> {
   // Only a catalogue controller that is alive has a course to reload; never make one for it.
@@ -155,7 +160,7 @@ export class CartController extends Controller {
   constructor(options: CartControllerOptions = {}) {
     super();
     this.service = options.service ?? CartServices.instance;
-    this.studentCode = options.studentCode ?? currentStudentCode;
+    this.studentCode = options.studentCode ?? profileStudentCode;
     this.reloadCourseDetail = options.reloadCourseDetail ?? defaultReloadCourseDetail;
     this.openCartBox = options.openCartBox ?? (() => openBox(BoxNames.cart, { adapter: new CartDataAdapter() }));
     const gallery = options.gallery;

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type TouchEvent } from 'react';
+import { useState } from 'react';
 import { AssetPath, assetUrl } from '../../../custom/assets';
 import { BackArrowIcon } from '../../../custom/icons';
+import { tabAfterSwipe, useSwipe } from '../../../custom/swipe';
 import { useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import { ColorUtil } from '../../../utils/ColorUtil';
@@ -16,31 +17,16 @@ export function tabIndexOf(value: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0;
 }
 
-const SWIPE_MIN_PX = 60;
-
 /** Route "/cartPage": the cart with check-out, the invoices and the extensions, as three tabs. */
 export const CartPage = observer(function CartPage() {
   const args = useRouteArgs<'/cartPage'>();
   const [startTab] = useState(() => tabIndexOf(args.tab_index));
   const cart = useSharedController(CartController, () => new CartController());
   const tabs = cart.tabController;
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   useMountLoad(() => cart.setTabIndex(startTab));
 
-  const onTouchStart = (event: TouchEvent) => {
-    const t = event.touches[0];
-    touch.current = event.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touch.current;
-    touch.current = null;
-    const t = event.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < 1.5 * Math.abs(t.clientY - start.y)) return;
-    cart.setTabIndex(tabs.index + (dx < 0 ? 1 : -1));
-  };
+  const swipe = useSwipe((dx, dy) => cart.setTabIndex(tabAfterSwipe(tabs.index, dx, dy, tabs.length)));
 
   const Page = cartTabs[tabs.index]?.page ?? null;
   return (
@@ -66,7 +52,7 @@ export const CartPage = observer(function CartPage() {
           </button>
         ))}
       </div>
-      <div className="cart-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={() => (touch.current = null)}>
+      <div className="cart-tab-view" {...swipe}>
         <div key={tabs.index} role="tabpanel" className="cart-tab-page" data-testid={`cart-tab-page-${tabs.index}`}>
           {Page ? <Page /> : null}
         </div>

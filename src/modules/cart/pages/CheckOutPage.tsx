@@ -5,6 +5,7 @@ import { useRoute } from '../../../framework/hooks';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { useMountLoad, useSharedController } from '../../my_courses/widgets/page_support';
+import { ProfileController } from '../../menu/controller/ProfileController';
 import { CartController } from '../controller/CartController';
 import { CodeType } from '../controller/cart_rules';
 import { cartItem } from '../widgets/cartItem';
@@ -43,6 +44,8 @@ function Radio({ cart, value, label }: { cart: CartController; value: number; la
 /** The cart tab: the lines, the discount and total, the code type and the check-out. */
 export const CheckOutPage = observer(function CheckOutPage() {
   const cart = useSharedController(CartController, () => new CartController());
+  // The old-student type reads the student code the profile holds.
+  useSharedController(ProfileController, () => new ProfileController());
   const page = useRoute();
 
   // Each time the tab is shown: recount, then the old-student type for a learner with a code.

@@ -1,6 +1,10 @@
-// Where the profile and the coin purchase plug into the course page's coin button. Until a
-// feature installs its part, its entry only writes a debug line (and the balance reads 0).
+// Where the profile and the coin purchase plug into the course page's coin button. The profile
+// entries use the shared profile; until the coin purchase installs its part, its entries only
+// write a debug line.
+import { find, isRegistered, registry } from '../../../framework';
+import { reportFault } from '../../../platform/crash/report';
 import { debugLog } from '../../../utils/log';
+import { ProfileController } from '../../menu/controller/ProfileController';
 
 export interface CoinPurchaseHooks {
   /** Starts a profile reload in the background, so the coin balance is fresh. */
@@ -16,8 +20,11 @@ export interface CoinPurchaseHooks {
 const notYet = (what: string) => debugLog(`${what} is not available in this build`);
 
 const defaults: CoinPurchaseHooks = {
-  refreshProfile: () => notYet('profile reload'),
-  coinBalance: () => 0,
+  refreshProfile: () => {
+    if (!isRegistered(ProfileController)) return;
+    find(ProfileController).getProfile(false).catch((error: unknown) => reportFault(error, 'profile reload'));
+  },
+  coinBalance: () => registry.peek(ProfileController)?.coin ?? 0,
   openCoinPacks: () => notYet('coin packs'),
   courseCheckout: () => notYet('buying with coins'),
 };

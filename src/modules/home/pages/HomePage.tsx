@@ -1,5 +1,6 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { useState } from 'react';
 import { AppBarWithShoppingCart } from '../../../custom/appBarWithShoppingCart';
+import { tabAfterSwipe as tabAfter, useSwipe } from '../../../custom/swipe';
 import { useOnPageVisible, useRoute } from '../../../framework/hooks';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { currentStudentCode, runHomeStart, runHomeVisible } from '../home_hooks';
@@ -7,20 +8,14 @@ import { CATEGORY_TAB, homeTabs, MY_COURSES_TAB } from '../home_tabs';
 import { FitText } from '../widgets/FitText';
 import './home.css';
 
-/** A swipe changes the tab when it moves this far sideways, and mostly sideways. */
-const SWIPE_MIN_PX = 60;
-const SWIPE_SLOPE = 1.5;
-
 /** My Courses while the learner has no student code, else Category. */
 export function initialHomeTab(studentCode: string): number {
   return studentCode === '' ? MY_COURSES_TAB : CATEGORY_TAB;
 }
 
-/** The tab a horizontal swipe leads to from `current` (the same tab when it is no swipe). */
+/** The home tab a horizontal swipe leads to from `current` (the same tab when it is no swipe). */
 export function tabAfterSwipe(current: number, dx: number, dy: number, count = homeTabs.length): number {
-  if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) < SWIPE_SLOPE * Math.abs(dy)) return current;
-  const next = dx < 0 ? current + 1 : current - 1;
-  return Math.min(count - 1, Math.max(0, next));
+  return tabAfter(current, dx, dy, count);
 }
 
 /** Route "/home": the app bar with the cart over the four tabs. */
@@ -29,7 +24,6 @@ export function HomePage() {
   // Chosen once, at the first build; later builds keep the learner's tab.
   const [tab, setTab] = useState(() => initialHomeTab(currentStudentCode()));
   const [direction, setDirection] = useState<'next' | 'previous' | null>(null);
-  const touch = useRef<{ x: number; y: number } | null>(null);
 
   const route = useRoute();
   useOnPageVisible(() => runHomeVisible(route));
@@ -40,17 +34,7 @@ export function HomePage() {
     setTab(next);
   };
 
-  const onTouchStart = (event: TouchEvent) => {
-    const t = event.touches[0];
-    touch.current = event.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (event: TouchEvent) => {
-    const start = touch.current;
-    touch.current = null;
-    const t = event.changedTouches[0];
-    if (!start || !t) return;
-    select(tabAfterSwipe(tab, t.clientX - start.x, t.clientY - start.y));
-  };
+  const swipe = useSwipe((dx, dy) => select(tabAfterSwipe(tab, dx, dy)));
 
   const Page = homeTabs[tab].page;
   return (
@@ -78,9 +62,7 @@ export function HomePage() {
       </div>
       <div
         className="home-tab-view"
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-        onTouchCancel={() => (touch.current = null)}
+        {...swipe}
       >
         <div
           key={tab}

@@ -33,7 +33,8 @@ import { PhotoFileError, ProfileService, type ProfileEditReply } from '../../../
 import { MySharedPreference } from '../../../utils/MySharedPreference';
 import { LOADING_TEXT, OK_BUTTON_TEXT } from '../../auth/controller/AuthController';
 import { PROFILE_WRITES } from '../../auth/controller/profileWrites';
-import { DobPickerDialog, type DobPickerOptions } from '../widgets/DobPickerDialog';
+import { dayText } from '../widgets/dayText';
+import type { DobPickerOptions } from '../widgets/DobPickerDialog';
 import { EMPTY_NRC, NRC_TYPES, composeNrc, parseNrc, type NrcParts } from './nrc';
 import { EDIT_REVIEW_TEXT, EDIT_SUCCESS_TEXT } from './profileTexts';
 
@@ -69,15 +70,11 @@ export interface ProfileControllerOptions {
   pickDate?: DatePicker;
 }
 
-const showDobPicker: DatePicker = async (options) =>
-  (await showSharedDialog<Date>(<DobPickerDialog {...options} />)) ?? null;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" of a calendar date. */
-export function dateText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
+// The picker's view loads when it is first asked for.
+const showDobPicker: DatePicker = async (options) => {
+  const { DobPickerDialog } = await import('../widgets/DobPickerDialog');
+  return (await showSharedDialog<Date>(<DobPickerDialog {...options} />)) ?? null;
+};
 
 /** The chosen item, or the placeholder when the text is blank or not among the items. */
 export function choiceOrPlaceholder(value: string | null | undefined, items: readonly string[], placeholder: string): string {
@@ -342,8 +339,8 @@ export class ProfileController extends Controller {
     } catch (error) {
       reportFault(error, 'date picker');
     }
-    if (picked && !this.isClosed && dateText(picked) !== dateText(DOB_LAST)) {
-      this.dobController.setText(dateText(picked));
+    if (picked && !this.isClosed && dayText(picked) !== dayText(DOB_LAST)) {
+      this.dobController.setText(dayText(picked));
     }
   }
 

@@ -2,15 +2,13 @@ import { useState } from 'react';
 import { DialogCard } from '../../../custom/DialogCard';
 import { closeDialogOrBack } from '../../../framework/backActions';
 import { Constants } from '../../../utils/Constants';
+import { dayText } from './dayText';
 
 export interface DobPickerOptions {
   first: Date;
   last: Date;
   initial: Date;
 }
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** "yyyy-MM-dd" from the date input, as a local calendar date (null when blank or malformed). */
 export function parseDay(text: string): Date | null {
@@ -26,7 +24,7 @@ export function parseDay(text: string): Date | null {
  * OK closes it with the date (kept within the range), Cancel and the close icon with none.
  */
 export function DobPickerDialog({ first, last, initial }: DobPickerOptions) {
-  const [value, setValue] = useState(isoDay(initial));
+  const [value, setValue] = useState(dayText(initial));
   const chosen = parseDay(value);
   const inRange = chosen !== null && chosen >= first && chosen <= last;
   return (
@@ -36,8 +34,8 @@ export function DobPickerDialog({ first, last, initial }: DobPickerOptions) {
         <input
           type="date"
           data-testid="dob-picker-input"
-          min={isoDay(first)}
-          max={isoDay(last)}
+          min={dayText(first)}
+          max={dayText(last)}
           value={value}
           onChange={(event) => setValue(event.target.value)}
           style={{ display: 'block', width: '100%', marginTop: 8, fontSize: 16 }}
