@@ -22,16 +22,18 @@ function intField(req, name) {
 export function register(router, ctx) {
   const area = () => ctx.db.invoices;
   const mine = (list, user) => list.filter((r) => r.owner === user.id);
+  /** Seeded invoices, then those the learner's check-outs made (kept by the cart area). */
+  const invoicesOf = (user) => [...mine(area().invoices, user), ...(ctx.db.cart?.invoices?.[user.id] ?? [])];
 
   router.get('v2/invoice/history', (req) => {
     const user = requireUser(ctx.db, req);
-    return { status: 'success', data: mine(area().invoices, user).map(view) };
+    return { status: 'success', data: invoicesOf(user).map(view) };
   });
 
   router.post('v2/invoice/history/detail', (req) => {
     const user = requireUser(ctx.db, req);
     const id = intField(req, 'id');
-    const invoice = mine(area().invoices, user).find((i) => i.invoice_id === id);
+    const invoice = invoicesOf(user).find((i) => i.invoice_id === id);
     if (!invoice) throw json(404, { status: 'error', message: 'Invoice not found' });
     return { status: 'success', data: view(invoice) };
   });
@@ -69,7 +71,7 @@ export function register(router, ctx) {
     const user = requireUser(ctx.db, req);
     const id = intField(req, 'invoice_id');
     const file = req.file('ss');
-    const invoice = mine(area().invoices, user).find((i) => i.invoice_id === id);
+    const invoice = invoicesOf(user).find((i) => i.invoice_id === id);
     if (!invoice || !file) return { status: 'fail', message: !file ? 'ss is required' : 'Invoice not found' };
     invoice.ss_status = 1;
     area().uploads.push({ kind: 'invoice', id, filename: file.filename, size: file.data.length });
