@@ -4,6 +4,7 @@
 // Courses (sent out of id order): 101 expired, 102 expiring soon and a diploma, 103 fine,
 // 104 expired and a diploma. Units of 103 cover every look of the unit list: passed, failed,
 // not answered, empty ("Coming soon!"), locked until its start date, the locked end-of-course test.
+// Course 104 has three passed units, so its course feedback questionnaire is due.
 
 /** @param {{ media: (path: string) => string }} ctx */
 export function seed(ctx) {
@@ -75,7 +76,11 @@ export function seed(ctx) {
       unit(1202, 2, 'Unit 2: Ledgers', 1, 0, 'no_answer', '', 999),
       unit(1201, 1, 'Unit 1: Double entry', 1, 0, 'pass', '', 999),
     ],
-    104: [],
+    104: [
+      unit(1401, 1, 'Unit 1: Early kingdoms', 1, 0, 'pass', '', 104),
+      unit(1402, 2, 'Unit 2: Bagan', 1, 0, 'pass', '', 104),
+      unit(1403, 3, 'Unit 3: Konbaung', 1, 0, 'pass', '', 104),
+    ],
   };
 
   const video = (id, title) => ({

@@ -11,7 +11,9 @@ import { DeleteController } from '../modules/menu/controller/DeleteController';
 import { FaqController } from '../modules/menu/controller/FaqController';
 import { IAPController } from '../modules/coins/IAPController';
 import { installCoinCredits } from '../modules/coins/coin_wiring';
+import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
+import { installQuizHooks } from '../modules/quiz/quiz_entry';
 import { setStartupAuthSource } from '../modules/splash/startup_auth';
 
 /**
@@ -41,6 +43,9 @@ export class AllControllerBinding {
     lazyPut(DeleteController, () => new DeleteController());
     lazyPut(IAPController, () => new IAPController());
     installCoinCredits();
+    // The learning features behind the course pages (their pages load on first use).
+    installQuizHooks();
+    installCourseFeedbackHooks();
   }
 
   private constructor() {}

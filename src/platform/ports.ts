@@ -78,6 +78,10 @@ import type { SharePort } from './share';
 import { capacitorShare } from './share/capacitor';
 import { FakeShare } from './share/fake';
 import { webShare } from './share/web';
+import type { SystemVolumePort } from './volume';
+import { capacitorSystemVolume } from './volume/capacitor';
+import { FakeSystemVolume } from './volume/fake';
+import { webSystemVolume } from './volume/web';
 
 export interface Ports {
   preferences: PreferencesPort;
@@ -101,6 +105,7 @@ export interface Ports {
   share: SharePort;
   clipboard: ClipboardPort;
   gallery: GalleryPort;
+  volume: SystemVolumePort;
 }
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -129,6 +134,7 @@ export interface FakePorts extends Ports {
   share: FakeShare;
   clipboard: FakeClipboard;
   gallery: FakeGallery;
+  volume: FakeSystemVolume;
 }
 
 export function createFakePorts(): FakePorts {
@@ -158,6 +164,7 @@ export function createFakePorts(): FakePorts {
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     gallery: new FakeGallery(),
+    volume: new FakeSystemVolume(),
   };
 }
 
@@ -184,6 +191,7 @@ function nativePorts(): Ports {
     share: capacitorShare,
     clipboard: capacitorClipboard,
     gallery: capacitorGallery,
+    volume: capacitorSystemVolume,
   };
 }
 
@@ -216,6 +224,7 @@ function browserPorts(testBuild: boolean): Ports {
     share: testBuild ? fakes.share : webShare,
     clipboard: testBuild ? fakes.clipboard : capacitorClipboard,
     gallery: testBuild ? fakes.gallery : webGallery,
+    volume: testBuild ? fakes.volume : webSystemVolume,
   };
   if (testBuild) exposeTestHooks(fakes);
   return ports;

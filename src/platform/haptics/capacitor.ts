@@ -1,4 +1,5 @@
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { Capacitor } from '@capacitor/core';
 import type { HapticsPort } from './index';
 
 const STYLE = { light: ImpactStyle.Light, medium: ImpactStyle.Medium, heavy: ImpactStyle.Heavy } as const;
@@ -10,5 +11,11 @@ export const capacitorHaptics: HapticsPort = {
   },
   async vibrate(durationMs = 300) {
     await Haptics.vibrate({ duration: durationMs });
+  },
+  // The plugin cannot be asked; phones running the shell have a vibrator (a phone without one
+  // ignores the call), a browser has one where it offers navigator.vibrate.
+  async canVibrate() {
+    if (Capacitor.isNativePlatform()) return Capacitor.isPluginAvailable('Haptics');
+    return typeof globalThis.navigator?.vibrate === 'function';
   },
 };

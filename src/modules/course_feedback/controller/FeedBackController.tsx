@@ -18,12 +18,10 @@ import type { FeedBackQuestion } from '../../../model/data/feedback/FeedBackQues
 import { reportFault } from '../../../platform/crash/report';
 import { MyCourseService } from '../../../services/my_courses/MyCourseService';
 import { LatestLoads } from '../../course/controller/LatestLoads';
+import { ANSWER_ALL_MESSAGE, FEEDBACK_THANKS_MESSAGE, OK_BUTTON_TEXT, SOMETHING_WRONG_MESSAGE } from '../feedback_texts';
 import { loadFailureText } from '../../course/controller/loadFailure';
 
-export const ANSWER_ALL_MESSAGE = 'ကျေးဇူးပြု၍ မေးခွန်းအားလုံး ဖြေဆိုပေးပါ';
-export const FEEDBACK_THANKS_MESSAGE = 'Feedback ပေးသည့်အတွက် ကျေးဇူးတင်ပါသည်';
-export const SOMETHING_WRONG_MESSAGE = 'Something went wrong!';
-export const OK_BUTTON_TEXT = 'အိုကေ';
+export { ANSWER_ALL_MESSAGE, FEEDBACK_THANKS_MESSAGE, SOMETHING_WRONG_MESSAGE };
 export const FEEDBACK_LOADING_STATUS = 'Loading...';
 
 /** The back-end calls of the questionnaire. */

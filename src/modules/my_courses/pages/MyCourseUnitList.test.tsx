@@ -126,6 +126,59 @@ describe('MyCourseUnitList', () => {
     expect(overlay.state).toBeNull();
   });
 
+  it.each([
+    ['says no: the waiting tap is handled next', false, ['/MyCourseUnitDetail', 1002]],
+    ['takes the first tap over: the waiting one is handled on the list still shown', true, ['/MyCourseUnitDetail', 1002]],
+  ])('a tap made while the gate asks waits its turn; when the gate %s', async (_name, takeOver, [page, unitId]) => {
+    stub.onUnits = (s) => s.set({ myUnits: units });
+    const answers = [deferred<boolean>(), deferred<boolean>()];
+    const asked: number[] = [];
+    installLearningHooks({
+      unitTapTakenOver: () => {
+        asked.push(asked.length);
+        return answers[asked.length - 1].promise;
+      },
+    });
+    await open();
+    // First a locked unit (its toast), then an open one while the gate still asks.
+    await tapUnit(3);
+    await tapUnit(1);
+    expect(asked).toEqual([0]);
+    await act(async () => {
+      answers[0].resolve(takeOver);
+      await settle();
+    });
+    expect(asked).toEqual([0, 1]);
+    await act(async () => {
+      answers[1].resolve(false);
+      await settle();
+    });
+    expect(navigator.topPage?.name).toBe(page);
+    expect((navigator.topPage?.args as { unit: { id: number } }).unit.id).toBe(unitId);
+  });
+
+  it('a tap made while the gate asks is dropped once a page opened over the list', async () => {
+    stub.onUnits = (s) => s.set({ myUnits: units });
+    const first = deferred<boolean>();
+    let asks = 0;
+    installLearningHooks({
+      unitTapTakenOver: () => {
+        asks += 1;
+        return asks === 1 ? first.promise : Promise.resolve(false);
+      },
+    });
+    await open();
+    await tapUnit(0);
+    await tapUnit(1);
+    await act(async () => {
+      first.resolve(false);
+      await settle();
+    });
+    expect(asks).toBe(1);
+    expect(navigator.stack.filter((e) => e.name === '/MyCourseUnitDetail')).toHaveLength(1);
+    expect((navigator.topPage?.args as { unit: { id: number } }).unit.id).toBe(1001);
+  });
+
   it('a failed load shows its text in place of the list', async () => {
     stub.onUnits = (s) => s.set({ myUnits: units, unitError: 'No Internet Connection' });
     await open();

@@ -6,7 +6,7 @@ import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
 import { NormalAppbar } from '../../../custom/normalAppbar';
 import { PullToRefresh } from '../../../custom/PullToRefresh';
-import { useRouteArgs } from '../../../framework/hooks';
+import { useRoute, useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
 import type { MyUnit } from '../../../model/data/my_course/MyUnit';
@@ -79,7 +79,9 @@ export const MyCourseUnitList = observer(function MyCourseUnitList() {
   if (!course) throw new Error('MyCourseUnitList needs a course');
   const controller = useSharedController(MyCourseController, () => new MyCourseController());
   const { busy, track } = useLoadTracker();
+  const route = useRoute();
   const tapping = useRef(false);
+  const waiting = useRef<MyUnit | null>(null);
 
   const load = () => controller.getMyUnit(course.subjectId ?? 0, course.batchId ?? 0);
   useMountLoad(() => track(load()));
@@ -87,9 +89,14 @@ export const MyCourseUnitList = observer(function MyCourseUnitList() {
     track(load());
   };
 
-  const onTap = async (unit: MyUnit) => {
-    // One tap at a time: a gate may ask the back-end before the unit opens.
-    if (tapping.current) return;
+  const onTap = async (unit: MyUnit): Promise<void> => {
+    // One tap at a time: a gate may ask the back-end before the unit opens. A tap made
+    // meanwhile waits its turn (the latest one) and is handled once the first is done, if the
+    // list is still what the learner sees; it is never dropped behind an answer of "no".
+    if (tapping.current) {
+      waiting.current = unit;
+      return;
+    }
     tapping.current = true;
     try {
       if (await learningHooks.unitTapTakenOver(course)) return;
@@ -100,6 +107,9 @@ export const MyCourseUnitList = observer(function MyCourseUnitList() {
       reportFault(error, 'unit tap');
     } finally {
       tapping.current = false;
+      const next = waiting.current;
+      waiting.current = null;
+      if (next && navigator.top?.key === route.key) void onTap(next);
     }
   };
 

@@ -1,14 +1,15 @@
 // Small icons of the learner's course pages, drawn for this app on a 24-unit grid.
 import type { CSSProperties, ReactNode } from 'react';
 
-interface IconProps {
+export interface IconProps {
   size?: number;
   color?: string;
   style?: CSSProperties;
   'data-testid'?: string;
 }
 
-function Icon({ size = 24, color = '#000000', style, children, 'data-testid': testId }: IconProps & { children: ReactNode }) {
+/** A 24-unit icon drawn with `children` in `color`. */
+export function Icon({ size = 24, color = '#000000', style, children, 'data-testid': testId }: IconProps & { children: ReactNode }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" focusable="false" style={style} data-testid={testId}>
       {children}
