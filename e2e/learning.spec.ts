@@ -29,6 +29,9 @@ async function openUnits(page: Page): Promise<void> {
   await expect(page.getByTestId('unit-list')).toBeVisible();
 }
 
+/** Segment requests of a course's introduction stream (any quality). */
+const segments = (standIn: StandIn, subjectId: number) => standIn.requests({ path: `/media/hls/intro-${subjectId}/*` }).filter((r) => r.path.endsWith('.ts'));
+
 /** The error toast: the overlay's error notice. */
 const errorToast = (page: Page) => page.getByTestId('loading-overlay');
 
@@ -146,13 +149,13 @@ test.describe('course page', () => {
     await expect(page.getByTestId('intro-video')).toHaveAttribute('data-source', /hls/);
     await page.waitForTimeout(300);
     expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
-    expect(standIn.requests({ path: '/media/hls/intro-103/seg*' })).toHaveLength(0);
+    expect(segments(standIn, 103)).toHaveLength(0);
     await video.evaluate((v: HTMLVideoElement) => {
       v.muted = true;
       return v.play();
     });
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 8_000 }).toBeGreaterThan(0.2);
-    expect(standIn.requests({ path: '/media/hls/intro-103/seg*' }).length).toBeGreaterThan(0);
+    expect(segments(standIn, 103).length).toBeGreaterThan(0);
 
     await page.getByTestId('course-outline').locator('summary').tap();
     await expect(page.getByTestId('course-outline-html')).toContainText('Spoken English: what you will learn.');
@@ -174,7 +177,7 @@ test.describe('course page', () => {
     await expect(player).toHaveAttribute('data-source', 'hls.js');
     await standIn.waitForRequests({ path: '/media/hls/intro-103/index.m3u8' });
     await page.waitForTimeout(300);
-    expect(standIn.requests({ path: '/media/hls/intro-103/seg*' })).toHaveLength(0);
+    expect(segments(standIn, 103)).toHaveLength(0);
     await video.evaluate((v: HTMLVideoElement) => {
       v.muted = true;
       return v.play();

@@ -66,11 +66,15 @@ test.describe('stand-in seen from the app origin', () => {
         video.onerror = () => fail(new Error('video failed'));
       });
       const pdf = await (await fetch(urls.pdf)).arrayBuffer();
-      const playlist = await (await fetch(urls.hls)).text();
+      const master = await (await fetch(urls.hls)).text();
+      const playlist = await (await fetch(urls.hls.replace('index.m3u8', '180p/index.m3u8'))).text();
+      const subtitles = await (await fetch(urls.hls.replace('index.m3u8', 'subs/en.vtt'))).text();
       return {
         image: [img.naturalWidth, img.naturalHeight],
         duration: Math.round(video.duration),
         pdfHead: new TextDecoder().decode(pdf.slice(0, 5)),
+        qualities: master.split('\n').filter((l) => l.endsWith('/index.m3u8') && !l.startsWith('#')),
+        subtitled: master.includes('TYPE=SUBTITLES') && subtitles.startsWith('WEBVTT'),
         segments: playlist.split('\n').filter((l) => l.endsWith('.ts')).length,
       };
     }, {
@@ -79,6 +83,6 @@ test.describe('stand-in seen from the app origin', () => {
       pdf: standIn.media('pdf/Notes.pdf'),
       hls: standIn.media('hls/lesson-1/index.m3u8'),
     });
-    expect(info).toEqual({ image: [200, 100], duration: 6, pdfHead: '%PDF-', segments: 3 });
+    expect(info).toEqual({ image: [200, 100], duration: 8, pdfHead: '%PDF-', qualities: ['180p/index.m3u8', '360p/index.m3u8'], subtitled: true, segments: 4 });
   });
 });

@@ -35,6 +35,7 @@ export type RouteName =
   | '/faq'
   | '/about'
   | '/pdfDetail'
+  | '/pdfViewer'
   | '/deleteAccount'
   | '/studentID'
   | '/studentIDPreview';
@@ -78,6 +79,16 @@ declare module './framework/navigator' {
     '/wavePay': PaymentPageArguments;
     '/ayaPay': PaymentPageArguments;
     '/mobileBanking': PaymentPageArguments;
+    '/pdfDetail': {
+      pdf_title: string;
+      pdf_link: string;
+      pdf_script?: string;
+      pdf_id: number;
+      download_link: string;
+      is_downloaded: boolean;
+    };
+    /** A PDF file on the phone and its title. */
+    '/pdfViewer': { pdf_file: string; title: string };
   }
   /** "/inboxDetail" alone takes query parameters (all texts, the id too). */
   interface RouteParametersMap {
@@ -113,4 +124,8 @@ export const appPages: RouteDef[] = [
   route('/deleteAccount', lazy(() => import('./modules/menu/pages/DeleteAccount').then((m) => ({ default: m.DeleteAccount })))),
   route('/faq', lazy(() => import('./modules/menu/pages/FaqPage').then((m) => ({ default: m.FaqPage })))),
   route('/feedback', lazy(() => import('./modules/menu/pages/FeedbackPage').then((m) => ({ default: m.FeedbackPage })))),
+  route('/pdfDetail', lazy(() => import('./modules/media/pages/PDFDetail').then((m) => ({ default: m.PDFDetail })))),
+  route('/unitList', lazy(() => import('./modules/course/pages/UnitList').then((m) => ({ default: m.UnitList })))),
+  route('/uniDetail', lazy(() => import('./modules/course/pages/CheckUnitDetail').then((m) => ({ default: m.CheckUnitDetail })))),
+  route('/pdfViewer', lazy(() => import('./modules/media/pages/PdfFileViewer').then((m) => ({ default: m.PdfFileViewer })))),
 ];

@@ -71,8 +71,13 @@ export const settings = {
   apiBaseUrl: normaliseApiBaseUrl(text(env.VITE_API_BASE_URL, `${STAND_IN_ORIGIN}api/`)),
   /** Host that serves profile and NRC photos. */
   imageHost: withSlash(text(env.VITE_IMAGE_HOST, STAND_IN_ORIGIN)),
-  /** Value of the "auth" header sent with lesson media downloads. */
-  mediaAuthHeader: text(env.VITE_MEDIA_AUTH_HEADER),
+  /** Value of the "auth" header sent with lesson video downloads (the stand-in's own by default). */
+  mediaAuthHeader: text(env.VITE_MEDIA_AUTH_HEADER, 'qova_media_downloader'),
+  /** Host names (comma-separated) that receive the media "auth" header, over HTTPS only. */
+  mediaHosts: text(env.VITE_MEDIA_HOSTS, '127.0.0.1,localhost')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== ''),
   /** Public App Store key of the store purchases service (iOS). */
   storeApiKey: text(env.VITE_STORE_API_KEY),
   /** The school's own details shown on the information, card and account pages (demo values by default). */

@@ -1,15 +1,17 @@
-// Demo media: a short lesson video (MP4 + HLS) made with ffmpeg once and cached under
-// .cache/, PDFs made with pdf-lib on demand, and small PNG pictures drawn in code.
+// Demo media: a short lesson video (MP4, and HLS in two qualities with an English subtitle
+// track) made with ffmpeg once and cached under .cache/, PDFs made with pdf-lib on demand, and small PNG pictures drawn in code.
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, rename, rm } from 'node:fs/promises';
+import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { deflateSync } from 'node:zlib';
 
 const run = promisify(execFile);
-const MEDIA_VERSION = 'v1';
+const MEDIA_VERSION = 'v2';
+/** Length of the demo lesson, in seconds. */
+const SECONDS = 8;
 export const DEFAULT_CACHE = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '.cache', 'devserver-media');
 
 /** @type {Map<string, Promise<string>>} */
@@ -17,7 +19,9 @@ const pending = new Map();
 
 /**
  * Makes the lesson video once per cache directory; resolves to the folder holding
- * lesson.mp4 and hls/index.m3u8 with its segments. Safe when several processes race.
+ * lesson.mp4 and hls/: the master playlist index.m3u8, the qualities 180p/ and 360p/ (each
+ * index.m3u8 with seg*.ts) and the subtitles subs/ (index.m3u8 with en.vtt). Safe when
+ * several processes race.
  */
 export function ensureVideo(cacheRoot = DEFAULT_CACHE) {
   const dir = join(cacheRoot, MEDIA_VERSION);
@@ -33,24 +37,57 @@ export function ensureVideo(cacheRoot = DEFAULT_CACHE) {
 async function makeVideo(dir) {
   if (existsSync(join(dir, 'hls', 'index.m3u8'))) return dir;
   const tmp = `${dir}.tmp-${process.pid}-${Math.random().toString(36).slice(2, 8)}`;
-  await mkdir(join(tmp, 'hls'), { recursive: true });
+  await mkdir(join(tmp, 'hls', '180p'), { recursive: true });
+  await mkdir(join(tmp, 'hls', '360p'), { recursive: true });
+  await mkdir(join(tmp, 'hls', 'subs'), { recursive: true });
   try {
     const ff = ['-hide_banner', '-loglevel', 'error', '-y'];
-    await run('ffmpeg', [
-      ...ff,
-      '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=15',
+    const source = (size) => [
+      '-f', 'lavfi', '-i', `testsrc2=size=${size}:rate=15`,
       '-f', 'lavfi', '-i', 'sine=frequency=440:sample_rate=22050',
-      '-t', '6',
+      '-t', String(SECONDS),
       '-c:v', 'libx264', '-preset', 'veryfast', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-g', '30',
-      '-c:a', 'aac', '-b:a', '48k', '-movflags', '+faststart',
-      join(tmp, 'lesson.mp4'),
-    ]);
-    await run('ffmpeg', [
-      ...ff, '-i', join(tmp, 'lesson.mp4'), '-c', 'copy',
-      '-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod',
-      '-hls_segment_filename', join(tmp, 'hls', 'seg%02d.ts'),
-      join(tmp, 'hls', 'index.m3u8'),
-    ]);
+      '-c:a', 'aac', '-b:a', '48k',
+    ];
+    await run('ffmpeg', [...ff, ...source('320x180'), '-movflags', '+faststart', join(tmp, 'lesson.mp4')]);
+    await run('ffmpeg', [...ff, ...source('640x360'), '-movflags', '+faststart', join(tmp, 'lesson-360.mp4')]);
+    for (const [quality, file] of [['180p', 'lesson.mp4'], ['360p', 'lesson-360.mp4']]) {
+      await run('ffmpeg', [
+        ...ff, '-i', join(tmp, file), '-c', 'copy',
+        '-f', 'hls', '-hls_time', '2', '-hls_playlist_type', 'vod',
+        '-hls_segment_filename', join(tmp, 'hls', quality, 'seg%02d.ts'),
+        join(tmp, 'hls', quality, 'index.m3u8'),
+      ]);
+    }
+    await rm(join(tmp, 'lesson-360.mp4'));
+    // Subtitle cue times are tied to the segments' first time stamp (90 kHz ticks).
+    const { stdout } = await run('ffprobe', ['-v', 'error', '-show_entries', 'format=start_time', '-of', 'csv=p=0', join(tmp, 'hls', '180p', 'seg00.ts')]);
+    const ticks = Math.round((Number.parseFloat(stdout.trim()) || 0) * 90000);
+    await writeFile(join(tmp, 'hls', 'subs', 'en.vtt'), [
+      'WEBVTT',
+      `X-TIMESTAMP-MAP=MPEGTS:${ticks},LOCAL:00:00:00.000`,
+      '',
+      '00:00:00.000 --> 00:00:03.000',
+      'Welcome to the lesson.',
+      '',
+      `00:00:03.000 --> 00:00:${String(SECONDS).padStart(2, '0')}.000`,
+      'Listen and repeat.',
+      '',
+    ].join('\n'));
+    await writeFile(join(tmp, 'hls', 'subs', 'index.m3u8'), [
+      '#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD',
+      `#EXTINF:${SECONDS}.0,`, 'en.vtt', '#EXT-X-ENDLIST', '',
+    ].join('\n'));
+    await writeFile(join(tmp, 'hls', 'index.m3u8'), [
+      '#EXTM3U',
+      '#EXT-X-VERSION:3',
+      '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en",DEFAULT=NO,AUTOSELECT=NO,URI="subs/index.m3u8"',
+      '#EXT-X-STREAM-INF:BANDWIDTH=400000,RESOLUTION=320x180,SUBTITLES="subs"',
+      '180p/index.m3u8',
+      '#EXT-X-STREAM-INF:BANDWIDTH=900000,RESOLUTION=640x360,SUBTITLES="subs"',
+      '360p/index.m3u8',
+      '',
+    ].join('\n'));
     try {
       await rename(tmp, dir);
     } catch (e) {

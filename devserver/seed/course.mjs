@@ -117,7 +117,17 @@ export function seed(ctx) {
       id: 9002,
       title: 'Trial: Knowing your market',
       rank: 2,
-      video: [],
+      // A lesson with no HLS stream: it streams its MP4 file.
+      video: [
+        {
+          id: 2,
+          title: 'Market words',
+          video_script: '',
+          image: null,
+          video: media('video/trial-market-words.mp4'),
+          hls: null,
+        },
+      ],
       pdf: [{ id: 2, title: 'Market map', pdf_script: '', pdf: media('pdf/Market map.pdf') }],
       quiz: [],
       youtube: [],

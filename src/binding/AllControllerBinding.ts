@@ -11,6 +11,8 @@ import { DeleteController } from '../modules/menu/controller/DeleteController';
 import { FaqController } from '../modules/menu/controller/FaqController';
 import { IAPController } from '../modules/coins/IAPController';
 import { installCoinCredits } from '../modules/coins/coin_wiring';
+import { installLessonHooks } from '../modules/lessons/lesson_entry';
+import { MediaController } from '../modules/media/controller/MediaController';
 import { installCourseFeedbackHooks } from '../modules/course_feedback/course_feedback_entry';
 import { MyCourseController } from '../modules/my_courses/controller/MyCourseController';
 import { installQuizHooks } from '../modules/quiz/quiz_entry';
@@ -35,6 +37,8 @@ export class AllControllerBinding {
     // The course page's extension check opens the extension's payment page.
     installInvoiceHooks();
     // MediaController: with its feature.
+    // CartController: with its feature.
+    lazyPut(MediaController, () => new MediaController());
     lazyPut(MyCourseController, () => new MyCourseController());
     // ProfileController, with the home screen's profile checks and the daily event's student code.
     installProfile();
@@ -46,6 +50,7 @@ export class AllControllerBinding {
     // The learning features behind the course pages (their pages load on first use).
     installQuizHooks();
     installCourseFeedbackHooks();
+    installLessonHooks();
   }
 
   private constructor() {}

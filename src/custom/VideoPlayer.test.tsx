@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePorts, type FakePorts } from '../platform/ports';
 import { setLogSink } from '../utils/log';
-import { isHlsAddress, VideoPlayer, videoSourceKind } from './VideoPlayer';
+import { bufferedAhead, bufferGate, isHlsAddress, VideoPlayer, videoSourceKind } from './VideoPlayer';
 
 let fakes: FakePorts;
 let fullscreen: Element | null = null;
@@ -101,5 +101,110 @@ describe('full screen', () => {
     video.dispatchEvent(new Event('webkitendfullscreen'));
     await flush();
     expect(fakes.orientation.calls).toEqual(['landscape', 'unlock']);
+  });
+});
+
+describe('lesson options', () => {
+  it('a file that fails to load offers a retry that loads it again', async () => {
+    render(<VideoPlayer url="https://m.example/video/lesson.mp4" retry />);
+    const video = screen.getByTestId('video-player-element') as HTMLVideoElement;
+    Object.defineProperty(video, 'error', { configurable: true, get: () => ({ code: 2 }) });
+    await act(async () => {
+      video.dispatchEvent(new Event('error'));
+    });
+    expect(screen.getByTestId('video-player-failed').textContent).toContain('The video cannot be played.');
+    Reflect.deleteProperty(video, 'error');
+    await act(async () => {
+      screen.getByTestId('video-player-retry').click();
+    });
+    expect(screen.queryByTestId('video-player-failed')).toBeNull();
+    expect(video.getAttribute('src')).toBe('https://m.example/video/lesson.mp4');
+  });
+
+  it('starts by itself only when asked to', () => {
+    render(<VideoPlayer url="https://m.example/video/lesson.mp4" autoPlay />);
+    const video = screen.getByTestId('video-player-element') as HTMLVideoElement;
+    expect(video.autoplay).toBe(true);
+    expect(video.preload).toBe('auto');
+  });
+});
+
+describe('the buffer rule', () => {
+  const ranges = (...list: [number, number][]) => ({ length: list.length, start: (i: number) => list[i][0], end: (i: number) => list[i][1] });
+
+  it.each([
+    [[], 0, 0],
+    [[[0, 4]], 1, 3],
+    [[[0, 4], [10, 20]], 12, 8],
+    [[[0, 4]], 5, 0],
+    [[[2, 4]], 1, 0],
+  ] as [[number, number][], number, number][])('ranges %j at %s s hold %s s ahead', (list, time, ahead) => {
+    expect(bufferedAhead(ranges(...list), time)).toBe(ahead);
+  });
+
+  /** Just what the gate reads of a video element; events are fired by the test. */
+  class FakeVideo extends EventTarget {
+    buffered = ranges();
+    currentTime = 0;
+    duration = 8;
+    paused = true;
+    seeking = false;
+    ended = false;
+    plays = 0;
+    pauses = 0;
+    play() {
+      this.plays += 1;
+      this.paused = false;
+      queueMicrotask(() => this.dispatchEvent(new Event('play')));
+      return Promise.resolve();
+    }
+    pause() {
+      this.pauses += 1;
+      this.paused = true;
+      queueMicrotask(() => this.dispatchEvent(new Event('pause')));
+    }
+    buffer(end: number, event = 'progress') {
+      this.buffered = ranges([0, end]);
+      this.dispatchEvent(new Event(event));
+    }
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const rule = { startMs: 3000, rebufferMs: 6000 };
+
+  it('starts once 3 s are buffered, and after a stall goes on once 6 s are', async () => {
+    const video = new FakeVideo();
+    bufferGate(video as unknown as HTMLVideoElement, rule);
+    video.buffer(2.9);
+    expect(video.plays).toBe(0);
+    video.buffer(3);
+    expect(video.plays).toBe(1);
+    await tick();
+    video.duration = 20;
+    video.currentTime = 3;
+    video.dispatchEvent(new Event('waiting'));
+    expect(video.pauses).toBe(1);
+    await tick();
+    video.buffer(8.9);
+    expect(video.plays).toBe(1);
+    video.buffer(9);
+    expect(video.plays).toBe(2);
+  });
+
+  it('plays what is left of a short video, and gives way to the learner', async () => {
+    const short = new FakeVideo();
+    short.duration = 2;
+    bufferGate(short as unknown as HTMLVideoElement, rule);
+    short.buffer(2, 'canplaythrough');
+    expect(short.plays).toBe(1);
+
+    const video = new FakeVideo();
+    const stop = bufferGate(video as unknown as HTMLVideoElement, rule);
+    video.paused = false;
+    video.dispatchEvent(new Event('play')); // the learner pressed play before 3 s were there
+    video.buffer(5);
+    expect(video.plays).toBe(0);
+    stop();
+    video.dispatchEvent(new Event('waiting'));
+    expect(video.pauses).toBe(0);
   });
 });

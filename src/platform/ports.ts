@@ -25,6 +25,7 @@ import type { DownloaderPort } from './downloader';
 import { capacitorDownloader } from './downloader/capacitor';
 import { FakeDownloader } from './downloader/fake';
 import { webDownloader } from './downloader/web';
+import { capacitorDownloadFiles, MemoryDownloadFiles, type DownloadFiles } from './downloader/files';
 import { capacitorDocuments } from './documents/capacitor';
 import { FakeDocuments } from './documents/fake';
 import { webDocuments } from './documents/web';
@@ -66,6 +67,14 @@ import { webInAppReview } from './review/web';
 import type { StatusBarPort } from './statusbar';
 import { capacitorStatusBar } from './statusbar/capacitor';
 import { FakeStatusBar } from './statusbar/fake';
+import type { StoragePermissionPort } from './storage';
+import { capacitorStoragePermission } from './storage/capacitor';
+import { FakeStoragePermission } from './storage/fake';
+import { webStoragePermission } from './storage/web';
+import type { TransferPort } from './transfer';
+import { capacitorTransfer } from './transfer/capacitor';
+import { FakeTransfer } from './transfer/fake';
+import { webTransfer } from './transfer/web';
 import type { UrlLauncherPort } from './url';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { FakeUrlLauncher } from './url/fake';
@@ -105,6 +114,10 @@ export interface Ports {
   share: SharePort;
   clipboard: ClipboardPort;
   gallery: GalleryPort;
+  /** Downloaded files: existence, rename, delete and a playable address. */
+  downloadFiles: DownloadFiles;
+  storage: StoragePermissionPort;
+  transfer: TransferPort;
   volume: SystemVolumePort;
 }
 
@@ -134,6 +147,9 @@ export interface FakePorts extends Ports {
   share: FakeShare;
   clipboard: FakeClipboard;
   gallery: FakeGallery;
+  downloadFiles: MemoryDownloadFiles;
+  storage: FakeStoragePermission;
+  transfer: FakeTransfer;
   volume: FakeSystemVolume;
 }
 
@@ -164,6 +180,9 @@ export function createFakePorts(): FakePorts {
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
     gallery: new FakeGallery(),
+    downloadFiles: new MemoryDownloadFiles(),
+    storage: new FakeStoragePermission(),
+    transfer: new FakeTransfer(),
     volume: new FakeSystemVolume(),
   };
 }
@@ -191,6 +210,9 @@ function nativePorts(): Ports {
     share: capacitorShare,
     clipboard: capacitorClipboard,
     gallery: capacitorGallery,
+    downloadFiles: capacitorDownloadFiles(false),
+    storage: capacitorStoragePermission,
+    transfer: capacitorTransfer,
     volume: capacitorSystemVolume,
   };
 }
@@ -219,11 +241,15 @@ function browserPorts(testBuild: boolean): Ports {
     appInfo: webAppInfo,
     haptics: testBuild ? fakes.haptics : capacitorHaptics,
     firebase: firebaseOn ? webFirebaseCore(settings.firebase.web) : fakes.firebase,
-    downloader: testBuild ? fakes.downloader : webDownloader(),
     files: testBuild ? fakes.files : webFiles,
     share: testBuild ? fakes.share : webShare,
     clipboard: testBuild ? fakes.clipboard : capacitorClipboard,
     gallery: testBuild ? fakes.gallery : webGallery,
+    // Test builds too: the journeys download real files from the stand-in.
+    downloader: webDownloader(),
+    downloadFiles: capacitorDownloadFiles(true),
+    storage: webStoragePermission,
+    transfer: webTransfer,
     volume: testBuild ? fakes.volume : webSystemVolume,
   };
   if (testBuild) exposeTestHooks(fakes);

@@ -7,12 +7,15 @@ import { DialogsScene } from './DialogsScene';
 import { HtmlScene } from './HtmlScene';
 import { HttpScene } from './HttpScene';
 import { OverlayScene } from './OverlayScene';
+import { TrialScene } from './TrialScene';
+import { appPages } from '../navigation';
 
 export const scenes: Record<string, ComponentType> = {
   dialogs: DialogsScene,
   overlay: OverlayScene,
   http: HttpScene,
   html: HtmlScene,
+  trial: TrialScene,
 };
 
 function ScenePage({ scene }: { scene: string }) {
@@ -29,8 +32,8 @@ function ScenePage({ scene }: { scene: string }) {
   );
 }
 
-/** The app root with a one-route table holding the chosen scene. */
+/** The app root with the chosen scene as its first route, before the app's other routes. */
 export function HarnessApp({ scene }: { scene: string }) {
-  const routes: RouteDef[] = [{ name: '/', page: () => <ScenePage scene={scene} />, transition: 'platform' }];
+  const routes: RouteDef[] = [{ name: '/', page: () => <ScenePage scene={scene} />, transition: 'platform' }, ...appPages.filter((r) => r.name !== '/')];
   return <AppWidget routes={routes} initialRoute="/" />;
 }

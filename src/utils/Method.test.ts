@@ -13,6 +13,8 @@ describe('Method.getFileNameFromURL', () => {
     ['https://cdn.example/videos/lesson1', 'lesson1_qova'],
     ['lesson1.mp4', 'lesson1_qova.mp4'],
     ['https://cdn.example/v/%2E%2E.mp4', '%2E%2E_qova.mp4'],
+    ['https://cdn.example/v/a\\..\\b.mp4', 'a__qova.'],
+    ['https://cdn.example/v/x\0y.mp4', 'x_y_qova.mp4'],
   ])('%s → %s', (url, name) => {
     expect(Method.getFileNameFromURL(url)).toBe(name);
   });

@@ -24,12 +24,14 @@ export class Method {
   /**
    * The local file name of a downloaded video: the URL's last path piece with "_qova" after its
    * first dot-separated part ("lesson1.mp4" → "lesson1_qova.mp4", "part.one.mp4" → "part_qova.one").
+   * The name never holds a path separator.
    * A query or fragment is not part of the name; a name that would leave the download folder
    * (empty, "." or "..") is refused.
    */
   static getFileNameFromURL(url: string): string {
     const path = url.split(/[?#]/, 1)[0];
-    const lastPiece = path.split('/').pop() ?? '';
+    // A backslash or NUL would be a separator or a cut to some file system: neither is kept.
+    const lastPiece = (path.split('/').pop() ?? '').replace(/[\\\0]/g, '_');
     if (lastPiece === '' || lastPiece === '.' || lastPiece === '..') {
       throw new Error(`No file name in ${url}`);
     }

@@ -14,16 +14,71 @@ export interface DownloadProgress {
 
 export type ProgressListener = (progress: DownloadProgress) => void;
 
+/** Task statuses, numbered as the downloader's callers expect them. */
+export const DownloadTaskStatus = {
+  undefined: 0,
+  enqueued: 1,
+  running: 2,
+  complete: 3,
+  failed: 4,
+  canceled: 5,
+  paused: 6,
+} as const;
+
+export interface DownloadTask {
+  taskId: string;
+  status: number;
+  /** Percentage done, 0 to 100. */
+  progress: number;
+  url: string;
+  /** Directory the finished file is saved in. */
+  savedDir: string;
+  /** Name of the finished file in that directory. */
+  fileName: string;
+}
+
+export interface EnqueueOptions {
+  url: string;
+  savedDir: string;
+  /** Absent: the file is named after the address. */
+  fileName?: string | null;
+  headers?: Record<string, string>;
+  showNotification?: boolean;
+  openFileFromNotification?: boolean;
+  requiresStorageNotLow?: boolean;
+  saveInPublicStorage?: boolean;
+  /** No byte for this long fails the transfer. */
+  timeoutMs?: number;
+  allowCellular?: boolean;
+}
+
+/** One report of the event stream: a task's id, status and progress. */
+export type TaskUpdateListener = (taskId: string, status: number, progress: number) => void;
+
 /**
- * Background file downloads (lesson videos). Start-up initialises it once; the download
- * calls come with the lessons.
+ * Background file downloads (lesson videos): a list of tasks that survives a restart and
+ * one stream of task reports. Start-up initialises it once.
  */
 export interface DownloaderPort {
-  /** Sets the options and starts hearing the platform's progress events. A second call only updates the options. */
+  /** Sets the options; a second call only updates them. */
   initialize(options: DownloaderOptions): Promise<void>;
   readonly options: DownloaderOptions | null;
-  /** Progress of running downloads; returns a stop function. */
+  /** Byte progress of running downloads; returns a stop function. */
   onProgress(listener: ProgressListener): () => void;
+  /** Every known task, oldest first. */
+  loadTasks(): Promise<DownloadTask[]>;
+  /** Starts a download; its task id, or null when it was refused. */
+  enqueue(options: EnqueueOptions): Promise<string | null>;
+  pause(taskId: string): Promise<void>;
+  /** Continues a paused task under a new id (null when it cannot be resumed). */
+  resume(taskId: string): Promise<string | null>;
+  /** Starts a failed or canceled task again under a new id (null when it cannot). */
+  retry(taskId: string): Promise<string | null>;
+  cancel(taskId: string): Promise<void>;
+  /** Forgets the task; with `deleteContent` its downloaded file goes too. */
+  remove(taskId: string, deleteContent: boolean): Promise<void>;
+  /** Reports of every task's status and progress; returns a stop function. */
+  onTaskUpdate(listener: TaskUpdateListener): () => void;
 }
 
 /** Listener bookkeeping shared by the adapters. */

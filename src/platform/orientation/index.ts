@@ -1,5 +1,5 @@
-/** portrait: up and down; landscape: either side. */
-export type OrientationLock = 'portrait' | 'landscape';
+/** portrait: up and down; portrait-primary: up only; landscape: either side. */
+export type OrientationLock = 'portrait' | 'portrait-primary' | 'landscape';
 
 export interface OrientationPort {
   lock(orientation: OrientationLock): Promise<void>;

@@ -11,46 +11,18 @@ import { Subject } from '../../../model/data/course/Subject';
 import { SubjectDetail } from '../../../model/data/course/SubjectDetail';
 import { Unit } from '../../../model/data/course/Unit';
 import { UnitDetail } from '../../../model/data/course/UnitDetail';
-import { WarningResponse } from '../../../model/response/WarningResponse';
 import { resetBoxStore } from '../../../platform/box';
 import { installFakePorts, type FakePorts } from '../../../platform/ports';
 import { setLogSink } from '../../../utils/log';
 import { deferred, Script, settle, startMemoryBoxStore } from '../../my_courses/controller/testSupport';
 import { SubjectRepository } from '../../my_courses/my_repositories/SubjectRepository';
-import { CourseController, NO_INTERNET, sortedById, type CatalogueCalls } from './CourseController';
+import { CourseController, NO_INTERNET, sortedById } from './CourseController';
+import { Catalogue } from './testCatalogue';
 
 const SERVER_ERROR = new InternalServerErrorException().text;
 const TIMED_OUT = new DeadlineExceededException().text;
 
 const detail = (subjectId: number, title = `Course ${subjectId}`) => new SubjectDetail({ subjectId, title, price: '150000' });
-
-class Catalogue implements CatalogueCalls {
-  categories = new Script<Category[]>(() => []);
-  subjects = new Script<Subject[]>(() => []);
-  units = new Script<Unit[]>(() => []);
-  unitDetail = new Script<UnitDetail>(() => new UnitDetail({ id: 1, title: 'trial' }));
-  warning = new Script<WarningResponse>(() => new WarningResponse({ text: 'w', status: 'on' }));
-  detail = new Script<SubjectDetail>(() => detail(1));
-
-  getCategory(signal?: AbortSignal) {
-    return this.categories.run(signal);
-  }
-  getCourseById(id: string, signal?: AbortSignal) {
-    return this.subjects.run(signal, id);
-  }
-  getUnitbyCourse(id: string, signal?: AbortSignal) {
-    return this.units.run(signal, id);
-  }
-  getUnitDetail(id: string, signal?: AbortSignal) {
-    return this.unitDetail.run(signal, id);
-  }
-  getWarningResponse(signal?: AbortSignal) {
-    return this.warning.run(signal);
-  }
-  courseDetail(id: string, title: string, signal?: AbortSignal) {
-    return this.detail.run(signal, id, title);
-  }
-}
 
 const noLearning = {
   getMyCourse: () => Promise.reject(new Error('unused')),

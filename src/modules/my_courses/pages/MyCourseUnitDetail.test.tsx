@@ -15,7 +15,7 @@ import { settle } from '../controller/testSupport';
 import { MyCourseController } from '../controller/MyCourseController';
 import { installLearningHooks, resetLearningHooks } from '../widgets/learning_hooks';
 import { COMING_SOON, openMyCourseUnitDetail, UNIT_REFRESH_DELAY_MS } from './MyCourseUnitDetail';
-import { course, pullDown, StubMyCourses, unit } from './test_stubs';
+import { course, pullDown, StubMyCourses, tapTestId as tap, unit } from './test_stubs';
 
 let stub: StubMyCourses;
 let opened: string[];
@@ -40,12 +40,6 @@ async function open(detail: UnitDetail) {
   });
 }
 
-const tap = async (id: string) => {
-  await act(async () => {
-    fireEvent.click(screen.getByTestId(id));
-    await settle();
-  });
-};
 
 beforeEach(() => {
   setLogSink(null);

@@ -14,7 +14,8 @@ import type { MyUnit } from '../../../model/data/my_course/MyUnit';
 import { Constants } from '../../../utils/Constants';
 import { MyCourseController } from '../controller/MyCourseController';
 import { FAIL_RED, PASS_GREEN, quizStrip } from '../widgets/course_rules';
-import { CancelIcon, ChatIcon, CheckCircleIcon, PdfIcon, VideoCollectionIcon } from '../widgets/icons';
+import { CancelIcon, ChatIcon, CheckCircleIcon } from '../widgets/icons';
+import { ComingSoon, LessonCards } from '../widgets/LessonCards';
 import { learningHooks } from '../widgets/learning_hooks';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { showErrorToast } from '../widgets/toasts';
@@ -29,7 +30,7 @@ export function openMyCourseUnitDetail(course: MyCourse, unit: MyUnit): Promise<
   return navigator.to(MyCourseUnitDetail, { arguments: { course, unit }, name: '/MyCourseUnitDetail' });
 }
 
-export const COMING_SOON = 'Coming soon!';
+export { COMING_SOON } from '../widgets/LessonCards';
 /** A pull waits this long before the unit is asked for again; the indicator closes then. */
 export const UNIT_REFRESH_DELAY_MS = 1000;
 
@@ -109,34 +110,12 @@ export const MyCourseUnitDetail = observer(function MyCourseUnitDetail() {
         <ErrorContainer message={controller.unitDetailError} />
       </div>
     );
-  else if (videos + notes + quizzes + youtube === 0)
-    body = (
-      <div className="qova-centre">
-        <span style={{ fontSize: 17, fontWeight: 700 }} data-testid="coming-soon">
-          {COMING_SOON}
-        </span>
-      </div>
-    );
+  else if (videos + notes + quizzes + youtube === 0) body = <ComingSoon />;
   else
     body = (
       <PullToRefresh onRefresh={refresh}>
         <div className="unit-content" data-testid="unit-content">
-          {videos > 0 || youtube > 0 ? (
-            <>
-              <UnitDetailTitle title="Video" />
-              <button type="button" className="unit-content__card" data-testid="videos-card" onClick={openVideos}>
-                <UnitDetailWidget icon={<VideoCollectionIcon color="#ffffff" />} image="assets/images/video.png" count={String(videos + youtube)} label="Videos" />
-              </button>
-            </>
-          ) : null}
-          {notes > 0 ? (
-            <>
-              <UnitDetailTitle title="Note" />
-              <button type="button" className="unit-content__card" data-testid="notes-card" onClick={openNotes}>
-                <UnitDetailWidget icon={<PdfIcon color="#ffffff" />} image="assets/images/pdf.png" count={String(notes)} label="Notes" />
-              </button>
-            </>
-          ) : null}
+          <LessonCards videos={videos + youtube} notes={notes} onVideos={openVideos} onNotes={openNotes} />
           {quizzes > 0 ? (
             <>
               <QuizTitle history={detail.quiz[0].history} />

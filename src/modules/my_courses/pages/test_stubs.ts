@@ -1,6 +1,8 @@
 // Stand-ins for the two shared controllers, for the page tests: observable values the
 // test sets, and loads that record their calls and end when the test says.
+import { act, fireEvent, screen } from '@testing-library/react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { settle } from '../controller/testSupport';
 import { SubjectDetail } from '../../../model/data/course/SubjectDetail';
 import { Teacher } from '../../../model/data/course/Teacher';
 import { UnitDetail } from '../../../model/data/course/UnitDetail';
@@ -131,4 +133,12 @@ export function pullDown(area: HTMLElement, fire: { mouseDown: (el: Element | Wi
   fire.mouseMove(window, { clientY: 10 + distance / 2 });
   fire.mouseMove(window, { clientY: 10 + distance });
   fire.mouseUp(window, { clientY: 10 + distance });
+}
+
+/** Taps the element with this test id and lets what the tap started settle. */
+export async function tapTestId(id: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(id));
+    await settle();
+  });
 }

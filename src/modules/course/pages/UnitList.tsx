@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '../../../custom/assets';
+import { BackTitleBar } from '../../../custom/BackTitleBar';
+import { CentredProgress } from '../../../custom/CircularProgress';
+import { ErrorContainer } from '../../../custom/errorContainer';
+import { NormalAppbar } from '../../../custom/normalAppbar';
+import { PullToRefresh } from '../../../custom/PullToRefresh';
+import { useRouteArgs } from '../../../framework/hooks';
+import { navigator } from '../../../framework/navigator';
+import type { Unit } from '../../../model/data/course/Unit';
+import { Constants } from '../../../utils/Constants';
+import { useLoadTracker, useMountLoad, useSharedController } from '../../my_courses/widgets/page_support';
+import { CourseController } from '../controller/CourseController';
+import './trial_units.css';
+
+export const NO_CHAPTER = 'No Chapter Found!';
+/** A pull waits this long, asks for the list again and closes its indicator. */
+export const TRIAL_REFRESH_DELAY_MS = 1000;
+
+/** Runs `run` after a zero delay; resolves when what it started has ended. */
+export function afterZeroDelay(run: () => Promise<void>): Promise<void> {
+  return new Promise<void>((resolve) => setTimeout(resolve, 0)).then(run);
+}
+
+function useAlive() {
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return alive;
+}
+
+/** The trial units of a catalogue course. */
+export const UnitList = observer(function UnitList() {
+  const args = useRouteArgs<'/unitList'>();
+  const subjectId = String(args.subject_id ?? '');
+  const title = String(args.subject_title ?? '');
+  const controller = useSharedController(CourseController, () => new CourseController());
+  const { busy, track } = useLoadTracker();
+  const alive = useAlive();
+
+  useMountLoad(() => track(afterZeroDelay(() => controller.getCourseUnit(subjectId))));
+  const refresh = () =>
+    new Promise<void>((resolve) => {
+      setTimeout(() => {
+        if (alive.current) void controller.getCourseUnit(subjectId);
+        resolve();
+      }, TRIAL_REFRESH_DELAY_MS);
+    });
+
+  const open = (unit: Unit) => {
+    controller.clearUnitDetail();
+    controller.setUnitTitle(unit.title);
+    void navigator.toNamed('/uniDetail', { arguments: { unit_id: String(unit.id), unit_title: unit.title } });
+  };
+
+  let body;
+  if (busy || controller.isUnitLoading) body = <CentredProgress />;
+  else
+    body = (
+      <PullToRefresh onRefresh={refresh}>
+        {controller.units.length === 0 ? (
+          <div className="qova-centre">
+            <ErrorContainer message={NO_CHAPTER} />
+          </div>
+        ) : (
+          <ul className="trial-unit-list" data-testid="trial-unit-list">
+            {controller.units.map((unit) => (
+              <li key={unit.id} className="trial-unit-list__item">
+                <button type="button" className="trial-unit-row" data-testid="trial-unit" data-unit-id={unit.id} onClick={() => open(unit)}>
+                  <img src={assetUrl('assets/images/logo_circle.png')} alt="" width={50} height={50} />
+                  <span style={Constants.subTitle}>{unit.title}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </PullToRefresh>
+    );
+
+  return (
+    <div className="trial-page" data-testid="trial-unit-page">
+      <NormalAppbar />
+      <BackTitleBar title={title} textAlign="start" onBack={() => navigator.back()} />
+      <div className="trial-page__body">{body}</div>
+    </div>
+  );
+});

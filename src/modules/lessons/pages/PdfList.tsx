@@ -1,0 +1,33 @@
+import { BackTitleBar } from '../../../custom/BackTitleBar';
+import { NormalAppbar } from '../../../custom/normalAppbar';
+import { useRouteArgs } from '../../../framework/hooks';
+import { navigator } from '../../../framework/navigator';
+import { MediaController } from '../../media/controller/MediaController';
+import { openOfflinePdf } from '../../media/openers';
+import { PdfIcon } from '../../my_courses/widgets/icons';
+import { useSharedController } from '../../my_courses/widgets/page_support';
+import type { PdfListArguments } from '../openers';
+import { UnitItem } from '../widgets/unitItem';
+import { WarningButton } from '../widgets/WarningButton';
+import './lessons_pages.css';
+
+/** A unit's PDF notes as a grid of cards. */
+export function PdfList() {
+  const { pdf = [], warningResponse } = useRouteArgs() as Partial<PdfListArguments>;
+  // The PDF pages share this controller; the list only makes sure it is there.
+  useSharedController(MediaController, () => new MediaController());
+  return (
+    <div className="lesson-page lesson-list-page" data-testid="pdf-list">
+      <NormalAppbar />
+      <BackTitleBar title="NOTES" textAlign="start" onBack={() => navigator.back()} />
+      <div className="lesson-page__scroll">
+        <div className="lesson-grid" data-testid="pdf-grid">
+          {pdf.map((p, i) => (
+            <UnitItem key={p.id ?? `p${i}`} icon={<PdfIcon size={25} color="#ffffff" />} onTap={() => openOfflinePdf(p)} title={p.title ?? ''} data-testid="pdf-card" />
+          ))}
+        </div>
+      </div>
+      <WarningButton warning={warningResponse} />
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { BackTitleBar } from '../../../custom/BackTitleBar';
+import { NormalAppbar } from '../../../custom/normalAppbar';
+import { useRouteArgs } from '../../../framework/hooks';
+import { navigator } from '../../../framework/navigator';
+import type { Video } from '../../../model/data/course/Video';
+import type { Youtube } from '../../../model/data/course/Youtube';
+import { isOffline } from '../../../platform/connectivity';
+import { ports } from '../../../platform/ports';
+import { reportFault } from '../../../platform/crash/report';
+import { ColorUtil } from '../../../utils/ColorUtil';
+import { Constants } from '../../../utils/Constants';
+import { openYoutubePlayer } from '../../media/openers';
+import { showErrorToast } from '../../my_courses/widgets/toasts';
+import type { VideoListArguments } from '../openers';
+import { openVideoWidget } from '../videoOpener';
+import { PlayIcon, VideoCameraIcon } from '../widgets/icons';
+import { UnitItem } from '../widgets/unitItem';
+import { WarningButton } from '../widgets/WarningButton';
+import './lessons_pages.css';
+
+export const NO_INTERNET_TOAST = 'No Internet Connection!';
+
+async function openYoutube(link: Youtube): Promise<void> {
+  let offline = false;
+  try {
+    offline = isOffline(await ports.connectivity.status());
+  } catch (error) {
+    reportFault(error, 'connectivity');
+  }
+  if (offline) showErrorToast(NO_INTERNET_TOAST);
+  else openYoutubePlayer(link.title, String(link.id), link.url);
+}
+
+/** A unit's videos and YouTube links as grids of cards. */
+export function VideoList() {
+  const { video = [], youtube = [], warningResponse } = useRouteArgs() as Partial<VideoListArguments>;
+  return (
+    <div className="lesson-page lesson-list-page" data-testid="video-list">
+      <NormalAppbar />
+      <BackTitleBar title="VIDEOS" textAlign="start" onBack={() => navigator.back()} />
+      <div className="lesson-page__scroll">
+        {video.length > 0 ? (
+          <div className="lesson-grid" data-testid="video-grid">
+            {video.map((v: Video, i) => (
+              <UnitItem
+                key={v.id ?? `v${i}`}
+                icon={<PlayIcon size={40} color="#ffffff" />}
+                onTap={() => openVideoWidget(v)}
+                title={v.title ?? ''}
+                image={String(v.image)}
+                data-testid="video-card"
+              />
+            ))}
+          </div>
+        ) : null}
+        <div style={{ height: youtube.length > 0 ? 20 : 10 }} data-testid="video-list-gap" />
+        {youtube.length > 0 ? (
+          <>
+            <h2 className="lesson-list__heading" style={{ ...Constants.subTitle, color: ColorUtil.primaryColor, fontWeight: 700 }} data-testid="youtube-heading">
+              Youtube Videos
+            </h2>
+            <div className="lesson-grid" data-testid="youtube-grid">
+              {youtube.map((y, i) => (
+                <UnitItem key={`${y.id}-${i}`} icon={<VideoCameraIcon size={40} color="#ffffff" />} onTap={() => void openYoutube(y)} title={y.title} data-testid="youtube-card" />
+              ))}
+            </div>
+          </>
+        ) : null}
+      </div>
+      <WarningButton warning={warningResponse} />
+    </div>
+  );
+}

@@ -1,0 +1,241 @@
+// Downloads of lesson PDFs into the phone's download folder, for the PDF detail page.
+//
+// Each document (by PDF id) has its own download state, so one PDF's download never
+// shows under another PDF's page:
+//   document(id)                        -> the state of that PDF (MobX observables)
+//   downloadFile(id, script, title, url) -> starts the download; returns at once
+//   deleteDownload(id)                  -> removes the downloaded file
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../../framework';
+import { errorText } from '../../../error/exceptions';
+import { PDFFIle, PDFFIleAdapter } from '../../../model/data/course/PDFFIle';
+import { BoxNames } from '../../../entities/boxes/BoxNames';
+import { openBox, type Box } from '../../../platform/box';
+import { ports } from '../../../platform/ports';
+import type { StoragePermissionPort } from '../../../platform/storage';
+import type { LocalFile, TransferPort, TransferProgress } from '../../../platform/transfer';
+import { debugLog } from '../../../utils/log';
+
+/** The download state of one PDF. */
+export class PdfDownload {
+  /** Bytes received so far. */
+  received = 0;
+  /** Bytes expected; 0 while the server has not said. */
+  total = 0;
+  /** Percentage received as a whole number in text; "" while the length is unknown. */
+  progress = '0';
+  /** Path of the downloaded file. */
+  filePath = '';
+  isDownloading = false;
+  isDownloaded = false;
+  /** Open the PDF's address instead of the file; nothing sets it. */
+  openFromLink = false;
+  /** Message of the last failed download. */
+  errorMessage = '';
+
+  constructor() {
+    makeObservable(this, {
+      received: observable,
+      total: observable,
+      progress: observable,
+      filePath: observable,
+      isDownloading: observable,
+      isDownloaded: observable,
+      openFromLink: observable,
+      errorMessage: observable,
+    });
+  }
+
+  /** 0 to 1, or null while the length is unknown (an indeterminate indicator). */
+  get fraction(): number | null {
+    return progressFraction(this.received, this.total);
+  }
+}
+
+/** received ÷ total within 0..1; null when the total is unknown (absent, zero, negative or not a number). */
+export function progressFraction(received: number, total: number | null | undefined): number | null {
+  if (typeof total !== 'number' || !Number.isFinite(total) || total <= 0) return null;
+  if (!Number.isFinite(received) || received <= 0) return 0;
+  return Math.min(1, received / total);
+}
+
+/** The percentage as a whole number in text ("42"), or "" when it cannot be known. */
+export function progressText(received: number, total: number | null | undefined): string {
+  const fraction = progressFraction(received, total);
+  return fraction === null ? '' : (fraction * 100).toFixed(0);
+}
+
+/**
+ * The file name a PDF address is saved under: the last piece of its path with "_qova"
+ * between the text before its first dot and the text after its last ("notes.pdf" gives
+ * "notes_qova.pdf"). The query and fragment are not part of it; a piece without a dot
+ * gets ".pdf"; a piece that names no file ("", ".", "..") is refused.
+ */
+export function pdfFileName(url: string): string {
+  const path = url.split(/[?#]/, 1)[0] ?? '';
+  let piece = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    piece = decodeURIComponent(piece);
+  } catch {
+    // Kept as it came.
+  }
+  // Nothing that could leave the folder, nothing the file systems refuse.
+  // eslint-disable-next-line no-control-regex -- control characters are what is removed
+  piece = piece.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_');
+  if (piece === '' || /^\.+$/.test(piece)) throw new Error(`No file name in ${url}`);
+  const first = piece.indexOf('.');
+  if (first < 0) return `${piece}_qova.pdf`;
+  const before = piece.slice(0, first);
+  const after = piece.slice(piece.lastIndexOf('.') + 1);
+  return `${before === '' ? 'pdf' : before}_qova.${after === '' ? 'pdf' : after}`;
+}
+
+export interface MediaEnvironment {
+  transfer: TransferPort;
+  storage: StoragePermissionPort;
+  openPdfBox(): Promise<Box<PDFFIle>>;
+}
+
+const defaultEnvironment = (): MediaEnvironment => ({
+  transfer: ports.transfer,
+  storage: ports.storage,
+  openPdfBox: () => openBox(BoxNames.pdf, { adapter: new PDFFIleAdapter() }),
+});
+
+const documentKey = (id: number | string | null | undefined) => String(id ?? '');
+
+export class MediaController extends Controller {
+  /** Per PDF id. */
+  readonly documents = observable.map<string, PdfDownload>({}, { deep: false });
+  /** The last download started, whichever PDF it was for. */
+  lastDocument: PdfDownload | null = null;
+  private readonly env: () => MediaEnvironment;
+
+  constructor(env?: Partial<MediaEnvironment>) {
+    super();
+    this.env = () => ({ ...defaultEnvironment(), ...env });
+    makeObservable(this, {
+      lastDocument: observableRef,
+      downloadFile: action,
+      markDeleted: action,
+    });
+  }
+
+  /** The download state of one PDF, made on first ask. */
+  document(id: number | string | null | undefined): PdfDownload {
+    const key = documentKey(id);
+    let state = this.documents.get(key);
+    if (!state) {
+      state = new PdfDownload();
+      // Made outside a reaction's tracking: creating state is not a change to observe.
+      action(() => this.documents.set(key, state!))();
+    }
+    return state;
+  }
+
+  /** Whether any PDF is downloading now. */
+  get isDownloading(): boolean {
+    for (const state of this.documents.values()) if (state.isDownloading) return true;
+    return false;
+  }
+
+  /**
+   * Starts downloading `url` for PDF `id`; returns at once. A PDF already downloading is
+   * not started twice.
+   */
+  downloadFile(id: number | null, script: string, title: string, url: string): void {
+    const state = this.document(id);
+    if (state.isDownloading) return;
+    this.lastDocument = state;
+    state.progress = '0';
+    state.received = 0;
+    state.total = 0;
+    state.errorMessage = '';
+    void this.startDownload(state, id, script, title, url);
+  }
+
+  /** Checks the permission, works out the path, then downloads. Never rejects. */
+  async startDownload(state: PdfDownload, id: number | null, script: string, title: string, url: string): Promise<void> {
+    const env = this.env();
+    this.update(() => (state.isDownloading = true));
+    try {
+      let permission = await env.storage.status();
+      if (permission !== 'granted') {
+        permission = await env.storage.request();
+        if (permission !== 'granted') {
+          this.update(() => {
+            state.isDownloading = false;
+            state.errorMessage = 'Storage permission is needed to download the PDF.';
+          });
+          return;
+        }
+      }
+      const target: LocalFile = { place: 'download', path: pdfFileName(url) };
+      const path = await env.transfer.absolutePath(target);
+      this.update(() => (state.filePath = path));
+      await this.download(state, env, url, target, new PDFFIle({ id, title, pdfScript: script, pdf: path }));
+    } catch (error) {
+      debugLog(`pdf download failed: ${String(error)}`);
+      this.update(() => {
+        state.errorMessage = errorText(error);
+        state.isDownloaded = false;
+      });
+    } finally {
+      // Whatever happened, the page can be left again.
+      this.update(() => (state.isDownloading = false));
+    }
+  }
+
+  /**
+   * Downloads into a temporary file beside the target and puts it in place only when
+   * complete, so a failed second download leaves the first copy as it was.
+   */
+  async download(state: PdfDownload, env: MediaEnvironment, url: string, target: LocalFile, record: PDFFIle): Promise<void> {
+    const partial: LocalFile = { place: target.place, path: `${target.path}.part` };
+    const onProgress = ({ bytes, total }: TransferProgress) =>
+      this.update(() => {
+        state.received = Math.max(0, bytes);
+        state.total = total !== null && total > 0 ? total : 0;
+        state.progress = progressText(state.received, total);
+      });
+    try {
+      await this.guard(env.transfer.download(url, partial, { onProgress, signal: this.signal }));
+      await env.transfer.rename(partial, target);
+    } catch (error) {
+      await env.transfer.delete(partial).catch(() => undefined);
+      throw error;
+    }
+    this.update(() => {
+      state.isDownloading = false;
+      state.isDownloaded = true;
+      state.errorMessage = '';
+    });
+    await this.addPDFBox(record, env);
+  }
+
+  /** Keeps the downloaded PDF's record in the box "pdf", under its id. */
+  async addPDFBox(pdf: PDFFIle, env: MediaEnvironment = this.env()): Promise<void> {
+    if (pdf.id === null) return;
+    const box = await env.openPdfBox();
+    await box.put(pdf.id, pdf);
+  }
+
+  /** Deletes the downloaded file of PDF `id` when it is there; the box record stays. */
+  async deleteDownload(id: number | null, url: string): Promise<void> {
+    const env = this.env();
+    try {
+      await env.transfer.delete({ place: 'download', path: pdfFileName(url) });
+    } catch (error) {
+      debugLog(`pdf delete failed: ${String(error)}`);
+    }
+    this.markDeleted(this.document(id));
+  }
+
+  markDeleted(state: PdfDownload): void {
+    state.isDownloaded = false;
+  }
+
+  private update(change: () => void): void {
+    this.ifOpen(action(change));
+  }
+}
