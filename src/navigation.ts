@@ -130,4 +130,9 @@ export const appPages: RouteDef[] = [
   route('/checkCategory', lazyPage(() => import('./modules/course/pages/CheckCategory').then((m) => ({ default: m.CheckCategory })))),
   route('/courseDetail', lazyPage(() => import('./modules/course/pages/CourseDetail').then((m) => ({ default: m.CourseDetail })))),
   route('/cartPage', lazyPage(() => import('./modules/cart/pages/CartPage').then((m) => ({ default: m.CartPage })))),
+  route('/invoiceDetail', lazyPage(() => import('./modules/cart/pages/InvoiceDetail').then((m) => ({ default: m.InvoiceDetail })))),
+  route('/kbzPay', lazyPage(() => import('./modules/payment/pages/KBZPay').then((m) => ({ default: m.KBZPay })))),
+  route('/wavePay', lazyPage(() => import('./modules/payment/pages/WavePage').then((m) => ({ default: m.WavePage })))),
+  route('/mobileBanking', lazyPage(() => import('./modules/payment/pages/MobileBanking').then((m) => ({ default: m.MobileBanking })))),
+  route('/ayaPay', lazyPage(() => import('./modules/payment/pages/AYAPay').then((m) => ({ default: m.AYAPay })))),
 ];

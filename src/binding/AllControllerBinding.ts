@@ -2,6 +2,7 @@ import { find, lazyPut } from '../framework';
 import { AuthController } from '../modules/auth/controller/AuthController';
 import { installCartHooks } from '../modules/cart/cart_hooks';
 import { CartController } from '../modules/cart/controller/CartController';
+import { installInvoiceHooks } from '../modules/cart/invoice_hooks';
 import { CourseController } from '../modules/course/controller/CourseController';
 import { InboxController } from '../modules/inbox/controller/InboxController';
 import { installProfile } from '../modules/menu/controller/profileWiring';
@@ -33,6 +34,8 @@ export class AllControllerBinding {
     lazyPut(CartController, () => new CartController());
     // The badge and the home screen's cart count follow the shared cart controller.
     installCartHooks();
+    // The course page's extension check opens the extension's payment page.
+    installInvoiceHooks();
     lazyPut(MediaController, () => new MediaController());
     lazyPut(MyCourseController, () => new MyCourseController());
     // The learning features behind the course pages (their pages load on first use).
