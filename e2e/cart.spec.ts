@@ -94,6 +94,10 @@ test('a plain check-out sends the ids, type 0 and an empty code, then empties th
   expect(request.body.fields).toEqual([['subject_id', [201, 304]], ['type', 0], ['code', '']]);
   await expectCheckedOut(page);
   expect(standIn.db.cart.invoices[1]).toEqual([expect.objectContaining({ invoice_id: 501, total: 150000, code_type: 0 })]);
+  // The new invoice opens, ready to be paid.
+  await expect(page.getByTestId('white-title-bar-title')).toHaveText('Invoice Code - INV-501');
+  await expect(page.getByTestId('invoice-detail').getByTestId('table-row').last()).toHaveText('Total150,000');
+  await expect(page.getByTestId('invoice-detail').getByTestId('payment-card')).toHaveCount(3);
   // No course page was open: nothing asks for a course detail without an id.
   expect(standIn.requests({ method: 'GET', path: 'v2/course/detail//*' })).toEqual([]);
 });

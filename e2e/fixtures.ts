@@ -111,10 +111,14 @@ export const test = base.extend<QovaOptions & { standIn: StandIn; pageErrors: Er
     { scope: 'worker' },
   ],
 
-  standIn: async ({ server }, use) => {
-    server.reset();
-    await use(new StandIn(server));
-  },
+  // Automatic: every test starts from the seed, also one that never touches the stand-in itself.
+  standIn: [
+    async ({ server }, use) => {
+      server.reset();
+      await use(new StandIn(server));
+    },
+    { auto: true },
+  ],
 
   baseURL: async ({ server }, use) => {
     await use(server.appUrl ?? undefined);

@@ -18,6 +18,17 @@ function text(value: string | boolean | undefined, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
+/** A comma-separated list setting. */
+function list(value: string | boolean | undefined, fallback: string[]): string[] {
+  const items = text(value).split(',').map((item) => item.trim()).filter((item) => item !== '');
+  return items.length > 0 ? items : fallback;
+}
+
+/** A setting kept exactly as set, blanks included. */
+function raw(value: string | boolean | undefined, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
 /** The API root always ends with "/api/" so relative endpoint paths stay under it. */
 export function normaliseApiBaseUrl(url: string): string {
   let base = url.trim();
@@ -71,6 +82,36 @@ export const settings = {
     .filter((host) => host !== ''),
   /** Public App Store key of the store purchases service (iOS). */
   storeApiKey: text(env.VITE_STORE_API_KEY),
+  /** The school's own details shown on the information, card and account pages (demo values by default). */
+  school: {
+    postalAddress: text(env.VITE_SCHOOL_ADDRESS, 'No. 1, Demo Street, Kamaryut Township, Yangon, Myanmar'),
+    /** The about page's four hotlines in international form, two on each of two lines. */
+    aboutHotlines: text(env.VITE_SCHOOL_ABOUT_HOTLINES, '+959 111 111 111 | +959 222 222 222\n+959 333 333 333 | +959 444 444 444'),
+    /** The contact page's five hotlines as dialled, eleven digits from "09", comma-separated. */
+    contactHotlines: list(env.VITE_SCHOOL_CONTACT_HOTLINES, ['09111111111', '09222222222', '09333333333', '09444444444', '09555555555']),
+    /** The hotlines as quoted inside the Myanmar messages. */
+    hotlineText: text(env.VITE_SCHOOL_HOTLINE_TEXT, '09-111111111, 09-222222222'),
+    email: text(env.VITE_SCHOOL_EMAIL, 'info@qova.example'),
+    /** The school's mission statement on the about page. */
+    mission: text(
+      env.VITE_SCHOOL_MISSION,
+      'Qova Online Learning သည် မြန်မာနိုင်ငံရှိ လူငယ်များအတွက် အရည်အသွေးမြင့် သင်တန်းများကို အွန်လိုင်းမှ လေ့လာနိုင်ရန် ရည်ရွယ်ပါသည်။',
+    ),
+    /** Two lines at the foot of the menu. */
+    legalNotice: text(env.VITE_SCHOOL_LEGAL_NOTICE, '© Qova Online Learning\nAll rights reserved.'),
+    kbzPayMerchantCode: text(env.VITE_KBZPAY_MERCHANT_CODE, '1234567'),
+    wavePayPhone: text(env.VITE_WAVEPAY_PHONE, '09 777 777 777'),
+    /** Bank account numbers, copied exactly as set (the KBZ, CB, AGD and Yoma ones end in a blank). */
+    bankAccounts: {
+      aya: raw(env.VITE_BANK_AYA, '0200 1234 5678'),
+      kbz: raw(env.VITE_BANK_KBZ, '0273 0123 4567 8901 '),
+      cb: raw(env.VITE_BANK_CB, '0010 6000 1234 5678 '),
+      agd: raw(env.VITE_BANK_AGD, '1024 5678 9012 3456 '),
+      yoma: raw(env.VITE_BANK_YOMA, '0041 2345 6789 '),
+    },
+  },
+  /** Middle segment of the two coin endpoints (19 letters and digits). */
+  coinPathSegment: text(env.VITE_COIN_PATH_SEGMENT, 'Qv7coinPath2024Seg1'),
   firebase: {
     android: {
       apiKey: text(env.VITE_FIREBASE_ANDROID_API_KEY),
@@ -125,4 +166,20 @@ export function apiBaseUrl(): string {
     }
   }
   return settings.apiBaseUrl;
+}
+
+/**
+ * The host of profile and NRC photos now: a test build that points the app at its own
+ * stand-in takes the photos from there too.
+ */
+export function imageHostUrl(): string {
+  if (__TEST_BUILD__) {
+    try {
+      const override = globalThis.localStorage?.getItem(TEST_API_BASE_URL_KEY);
+      if (override) return `${new URL(override).origin}/`;
+    } catch {
+      // no storage or no address: the compiled-in value
+    }
+  }
+  return settings.imageHost;
 }

@@ -1,5 +1,5 @@
 // Commerce: check-out (turns the cart into an invoice, priced here from the ids, the code type
-// and the code), the coupon and referrer checks, and the invoice list and detail. Every endpoint
+// and the code), and the coupon and referrer checks. Every endpoint
 // needs the bearer token of a seeded account.
 import { requireUser } from '../lib/auth.mjs';
 import { json } from '../lib/router.mjs';
@@ -105,16 +105,5 @@ export function register(router, ctx) {
     if (!referrer || body.student_code === user.student_code) return { status: 'fail', message: 'Invalid referrer student ID' };
     return { status: 'success', message: 'Referrer found', ...referrer };
   });
-
-  router.get('v2/invoice/history', (req) => {
-    const user = requireUser(db, req);
-    return { status: 'success', data: invoicesOf(user) };
-  });
-
-  router.post('v2/invoice/history/detail', (req) => {
-    const user = requireUser(db, req);
-    const id = req.field('id');
-    const invoice = invoicesOf(user).find((i) => i.invoice_id === Number(id));
-    return invoice ? { status: 'success', data: invoice } : json(404, { message: 'Invoice not found' });
-  });
+  // The invoice list and detail are served with the other invoice endpoints (routes/invoices.mjs).
 }

@@ -34,6 +34,15 @@ describe('Overlay', () => {
     expect(o.state).toBeNull();
   });
 
+  it('a success notice may stay longer', () => {
+    const o = new Overlay();
+    void o.showSuccess('Saved', { durationMs: 10_000 });
+    vi.advanceTimersByTime(9_999);
+    expect(o.state?.status).toBe('Saved');
+    vi.advanceTimersByTime(1);
+    expect(o.state).toBeNull();
+  });
+
   it('a loading overlay shown over a notice is not hidden by the notice timer', () => {
     const o = new Overlay();
     void o.showError('Failed');

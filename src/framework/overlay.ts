@@ -130,9 +130,9 @@ export class Overlay {
     this.state = null;
   }
 
-  /** A success notice for 2.5 s (closed sooner by a tap with `dismissOnTap`). */
-  showSuccess(text: string, options: { dismissOnTap?: boolean } = {}): Promise<void> {
-    return this.notice('success', text, options.dismissOnTap);
+  /** A success notice for 2.5 s, or `durationMs` (closed sooner by a tap with `dismissOnTap`). */
+  showSuccess(text: string, options: { dismissOnTap?: boolean; durationMs?: number } = {}): Promise<void> {
+    return this.notice('success', text, options.dismissOnTap, options.durationMs);
   }
 
   /** An error notice for 2.5 s (closed sooner by a tap with `dismissOnTap`). */
@@ -204,12 +204,12 @@ export class Overlay {
     this.closeSnackbar();
   }
 
-  private notice(kind: 'success' | 'error' | 'info', text: string, dismissOnTap = false): Promise<void> {
+  private notice(kind: 'success' | 'error' | 'info', text: string, dismissOnTap = false, durationMs = overlaySettings.noticeMs): Promise<void> {
     this.setState(dismissOnTap ? { kind, status: text, dismissOnTap: true } : { kind, status: text });
     const shown = this.state;
     this.noticeTimer = setTimeout(() => {
       if (this.state === shown) this.dismiss();
-    }, overlaySettings.noticeMs);
+    }, durationMs);
     return afterPaint();
   }
 

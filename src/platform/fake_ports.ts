@@ -24,6 +24,10 @@ import { FakeStoragePermission } from './storage/fake';
 import { FakeTransfer } from './transfer/fake';
 import { FakeUrlLauncher } from './url/fake';
 import { FakeSystemVolume } from './volume/fake';
+import { FakeFiles } from './files/fake';
+import { FakeShare } from './share/fake';
+import { FakeClipboard } from './clipboard/fake';
+import { FakeGallery } from './gallery/fake';
 import { FakeNativeSplash } from './splash/fake';
 
 /** The fakes, typed, so tests can read what was recorded and steer answers. */
@@ -52,6 +56,10 @@ export interface FakePorts extends Ports {
   storage: FakeStoragePermission;
   transfer: FakeTransfer;
   volume: FakeSystemVolume;
+  files: FakeFiles;
+  share: FakeShare;
+  clipboard: FakeClipboard;
+  gallery: FakeGallery;
   splash: FakeNativeSplash;
 }
 
@@ -82,6 +90,10 @@ export function createFakePorts(): FakePorts {
     storage: new FakeStoragePermission(),
     transfer: new FakeTransfer(),
     volume: new FakeSystemVolume(),
+    files: new FakeFiles(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    gallery: new FakeGallery(),
     splash: new FakeNativeSplash(),
   };
 }

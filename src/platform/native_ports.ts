@@ -22,6 +22,10 @@ import { capacitorStoragePermission } from './storage/capacitor';
 import { capacitorTransfer } from './transfer/capacitor';
 import { capacitorUrlLauncher } from './url/capacitor';
 import { capacitorSystemVolume } from './volume/capacitor';
+import { capacitorFiles } from './files/capacitor';
+import { capacitorShare } from './share/capacitor';
+import { capacitorClipboard } from './clipboard/capacitor';
+import { capacitorGallery } from './gallery/capacitor';
 import { capacitorSplash } from './splash/capacitor';
 
 export function nativePorts(): Ports {
@@ -47,6 +51,10 @@ export function nativePorts(): Ports {
     storage: capacitorStoragePermission,
     transfer: capacitorTransfer,
     volume: capacitorSystemVolume,
+    files: capacitorFiles,
+    share: capacitorShare,
+    clipboard: capacitorClipboard,
+    gallery: capacitorGallery,
     splash: capacitorSplash,
   };
 }

@@ -23,6 +23,10 @@ import type { StatusBarPort } from './statusbar';
 import type { StoragePermissionPort } from './storage';
 import type { TransferPort } from './transfer';
 import type { UrlLauncherPort } from './url';
+import type { FilesPort } from './files';
+import type { SharePort } from './share';
+import type { ClipboardPort } from './clipboard';
+import type { GalleryPort } from './gallery';
 import type { NativeSplashPort } from './splash';
 import type { SystemVolumePort } from './volume';
 
@@ -51,6 +55,11 @@ export interface Ports {
   storage: StoragePermissionPort;
   transfer: TransferPort;
   volume: SystemVolumePort;
+  /** Saving pictures and certificates into the phone's folders. */
+  files: FilesPort;
+  share: SharePort;
+  clipboard: ClipboardPort;
+  gallery: GalleryPort;
   /** The phone's launch screen, hidden once the app's splash has painted. */
   splash: NativeSplashPort;
 }

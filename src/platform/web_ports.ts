@@ -27,6 +27,10 @@ import { webStoragePermission } from './storage/web';
 import { webTransfer } from './transfer/web';
 import { webUrlLauncher } from './url/web';
 import { webSystemVolume } from './volume/web';
+import { webFiles } from './files/web';
+import { webShare } from './share/web';
+import { capacitorClipboard } from './clipboard/capacitor';
+import { webGallery } from './gallery/web';
 import { webSplash } from './splash/web';
 
 /**
@@ -56,9 +60,13 @@ export function browserPorts(fakes: FakePorts | null): Ports {
     // Test builds too: the journeys download real files from the stand-in.
     downloader: lazyDownloader(() => import('./downloader/web').then((m) => m.webDownloader())),
     downloadFiles: capacitorDownloadFiles(true),
-    storage: webStoragePermission,
+    storage: fakes?.storage ?? webStoragePermission,
     transfer: webTransfer,
     volume: fakes?.volume ?? webSystemVolume,
+    files: fakes?.files ?? webFiles,
+    share: fakes?.share ?? webShare,
+    clipboard: fakes?.clipboard ?? capacitorClipboard,
+    gallery: fakes?.gallery ?? webGallery,
     splash: fakes?.splash ?? webSplash,
   };
 }

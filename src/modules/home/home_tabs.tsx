@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from '../../custom/lazyPage';
-import { CategoryPage } from '../course/pages/CategoryPage';
 import { MyCourseList } from '../my_courses/pages/MyCourseList';
 import { CategoryIcon, FeedsIcon, MenuIcon, MyCoursesIcon } from './widgets/TabIcons';
 
@@ -20,15 +19,17 @@ export const MENU_TAB = 3;
 
 /** The feed tab's page: a chunk of its own, fetched when the tab is first shown. */
 const FeedsTabPage = lazyPage(() => import('../inbox/pages/FeedsPage').then((m) => ({ default: m.FeedsPage })), 'FeedsPage');
+const CategoryTabPage = lazyPage(() => import('../course/pages/CategoryPage').then((m) => ({ default: m.CategoryPage })), 'CategoryPage');
+const MenuTabPage = lazyPage(() => import('../menu/pages/MenuPage').then((m) => ({ default: m.MenuPage })), 'MenuPage');
 
 /**
  * The home screen's four tabs, in order. The catalogue, my courses and menu features put
- * their pages here (`CategoryPage`, `MyCourseList`, `MenuPage`). The two tabs home can open
- * on (categories, my courses) are imported statically; every other tab page is a `lazyPage`.
+ * their pages here (`CategoryPage`, `MyCourseList`, `MenuPage`). Only the tab home opens on at
+ * start (my courses) is imported statically; every other tab page is a `lazyPage`.
  */
 export const homeTabs: readonly HomeTab[] = [
-  { label: 'Category', icon: CategoryIcon, page: CategoryPage },
+  { label: 'Category', icon: CategoryIcon, page: CategoryTabPage },
   { label: 'My Courses', icon: MyCoursesIcon, page: MyCourseList, fitLabel: true },
   { label: 'Feeds', icon: FeedsIcon, page: FeedsTabPage },
-  { label: 'Menu', icon: MenuIcon, page: null },
+  { label: 'Menu', icon: MenuIcon, page: MenuTabPage },
 ];

@@ -8,6 +8,7 @@ import { Api } from '../../network/Api';
 import { debugLog } from '../../utils/log';
 import { InvalidRequestValueException, formOf, idText, intText } from '../course/requestValues';
 import { dataList, dataObject, serviceCall } from '../serviceCall';
+import type { PickedImage } from '../../platform/gallery';
 import { fileNameOf, readLocalFile, type LocalFileReader } from './localFile';
 
 /** The whole reply as a map (check-out, coupon and referrer replies carry no "data" wrapper). */
@@ -123,12 +124,12 @@ export class CartServices {
   }
 
   /** The payment screenshot of an invoice; answers the reply's status ("success" when taken). */
-  async uploadScreenshot(invoiceId: number, filePath: string, signal?: AbortSignal): Promise<string> {
+  async uploadScreenshot(invoiceId: number, filePath: string | PickedImage, signal?: AbortSignal): Promise<string> {
     return this.upload('v2/payment/ss/upload', ['invoice_id', intText(invoiceId, 'invoice id')], 'ss', filePath, signal);
   }
 
   /** The payment screenshot of a course extension; answers the reply's status. */
-  async uploadExtendScreenshot(extendId: number, filePath: string, signal?: AbortSignal): Promise<string> {
+  async uploadExtendScreenshot(extendId: number, filePath: string | PickedImage, signal?: AbortSignal): Promise<string> {
     return this.upload('v2/course/extend/payment/upload', ['id', intText(extendId, 'extension id')], 'payment_ss', filePath, signal);
   }
 
@@ -136,18 +137,26 @@ export class CartServices {
     path: string,
     field: readonly [string, string],
     filePart: string,
-    filePath: string,
+    source: string | PickedImage,
     signal?: AbortSignal,
   ): Promise<string> {
     let file: Blob;
-    try {
-      file = await this.readFile(filePath);
-    } catch (error) {
-      // Of the client's family, so the caller closes its overlay and says so.
-      throw new InvalidRequestValueException(`picked file not readable: ${error instanceof Error ? error.message : String(error)}`);
+    let fileName: string;
+    if (typeof source === 'string') {
+      try {
+        file = await this.readFile(source);
+      } catch (error) {
+        // Of the client's family, so the caller closes its overlay and says so.
+        throw new InvalidRequestValueException(`picked file not readable: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      fileName = fileNameOf(source);
+    } else {
+      // A picture the gallery already handed over.
+      file = source.blob;
+      fileName = source.name;
     }
     const form = formOf([field]);
-    form.append(filePart, file, fileNameOf(filePath));
+    form.append(filePart, file, fileName);
     return serviceCall(
       () => Api.instance.tokenClient.post(path, form, { signal }),
       (data) => uploadStatus(data),

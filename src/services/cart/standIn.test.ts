@@ -51,7 +51,7 @@ describe('check-out', () => {
   ])('%s makes an invoice the list and the detail show', async (_name, ids, type, code, invoice) => {
     const reply = await service().checkout(ids, type, code);
     expect(reply).toMatchObject({ status: 'success', invoiceId: 501 });
-    const [listed] = await service().getInvoiceList();
+    const listed = (await service().getInvoiceList()).find((i) => i.invoiceId === 501);
     expect(listed).toMatchObject({ invoiceId: 501, status: 0 });
     const detail = await service().getInvoiceDetail(501);
     const db = await (await fetch(`${standIn.controlUrl}db?area=cart`)).json();

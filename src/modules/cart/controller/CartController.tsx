@@ -8,27 +8,38 @@
 //   checkSubIsInCart(subjectId) -> isInCart (for checkedSubjectId)
 //   setRadioValue(type) / checkCouponForOldStudent() -> codeType, discount, total
 //   checkCoupon / checkRefer / multiCheckout (page context, ...) -> overlay, pop-ups, dialogs
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { showSharedDialog } from '../../../custom/DialogCard';
 import { GeneralPopUp } from '../../../custom/GeneralPopUp';
 import { BoxNames } from '../../../entities/boxes/BoxNames';
 import { GENERIC_FAILURE_TEXT, errorText, isHttpClientError } from '../../../error/exceptions';
 import { Controller, closeDialogOrBack, isCancellation, navigator, overlay, registry, TextFieldController } from '../../../framework';
 import { CartData, CartDataAdapter } from '../../../model/data/cart/CartData';
+import { InvoiceData } from '../../../model/data/cart/InvoiceData';
+import { ExtendModel } from '../../../model/data/extends/ExtendModel';
 import { openBox, type Box } from '../../../platform/box';
 import { reportFault } from '../../../platform/crash/report';
+import type { GalleryPort, PickedImage } from '../../../platform/gallery';
+import { ports } from '../../../platform/ports';
 import { CartServices } from '../../../services/cart/CartServices';
 import { Constants } from '../../../utils/Constants';
 import { debugLog } from '../../../utils/log';
 import { CourseController } from '../../course/controller/CourseController';
 import { ProfileController } from '../../menu/controller/ProfileController';
 import { CongratulationsDialog } from '../widgets/CongratulationsDialog';
+import { hasScreenshot, splitExtends, splitInvoices } from './invoice_rules';
 import { CodeType, discountOf, NO_DISCOUNT, PERCENTAGE_COUPON, priceSum, type DiscountRule } from './cart_rules';
 import { TabController } from './TabController';
 
 export const LOADING_TEXT = 'Loading...';
 export const OK_TEXT = 'အိုကေ';
 export const CHECKOUT_SUCCESS_TEXT = 'Checkout လုပ်ခြင်းအောင်မြင်ပါသည်။';
+export const PICK_PHOTO_TEXT = 'ကျေးဇူးပြု၍ ဓါတ်ပုံရွှေးပေးပါ။';
+export const INVOICE_UPLOADED_TEXT = 'screenshot တင်ပြီးပါပြီ';
+export const EXTEND_UPLOADED_TEXT = 'Screenshot တင်ပြီးပါပြီ';
+export const UPLOAD_FAILED_TEXT = 'fail';
+/** Gallery pictures are re-encoded at this quality (of 100) before they are sent. */
+export const SCREENSHOT_QUALITY = 30;
 /** Shown when a refusal carries no message of its own. */
 export const NO_REASON_TEXT = GENERIC_FAILURE_TEXT;
 
@@ -61,9 +72,20 @@ export interface CartControllerOptions {
   /** Loads the course detail shown last again (after a check-out). */
   reloadCourseDetail?: () => Promise<void>;
   openCartBox?: () => Promise<Box<CartData>>;
+  /** The photo gallery (the selected port by default). */
+  gallery?: GalleryPort;
+  /** Shows the extension detail page for an extension the check returned. */
+  openExtendDetail?: (extension: ExtendModel) => void;
 }
 
 const isSuccess = (status: string | null | undefined) => status === 'success';
+
+let extendDetailOpener: (extension: ExtendModel) => void = () => debugLog('the extension page is not in this build');
+
+/** Installs how the extension check shows the extension it returned. */
+export function setExtendDetailOpener(open: (extension: ExtendModel) => void): void {
+  extendDetailOpener = open;
+}
 const money = (amount: number) => Constants.moneyFormat.format(amount);
 
 /** The student code the shared profile holds ('' while none is loaded). */
@@ -93,6 +115,37 @@ export class CartController extends Controller {
   /** True while a check or the check-out runs (a second tap waits for it to end). */
   isBusy = false;
 
+  // Invoices, receipts, course extensions and payment screenshots.
+  /** Invoices to pay (status 0). */
+  invoices: InvoiceData[] = [];
+  /** Paid invoices (status 1). */
+  receipts: InvoiceData[] = [];
+  isInvoiceListLoading = false;
+  /** Why the last invoice list load failed; '' after one that loaded. */
+  invoiceListError = '';
+  /** The invoice of the invoice page, paid through the payment pages. Blank until one loaded. */
+  invoice: InvoiceData = new InvoiceData();
+  isInvoiceLoading = false;
+  /** Why the invoice page's load failed; '' while the invoice shown is the one asked for. */
+  invoiceError = '';
+  pendingExtends: ExtendModel[] = [];
+  verifiedExtends: ExtendModel[] = [];
+  /** True until the first extension list load ends. */
+  isExtendLoading = true;
+  extendListError = '';
+  /** The extension the last extension check returned. */
+  extendModel: ExtendModel = new ExtendModel();
+  /** The school has a screenshot for the extension of the last check or upload. */
+  extendScreenshotSent = false;
+  /** Address the picked screenshot shows from; '' when none. */
+  imagePath = '';
+  /** The picked screenshot itself, sent by the upload. */
+  private picked: PickedImage | null = null;
+  isPickingImage = false;
+  /** Extensions whose screenshot was taken during this visit. */
+  readonly uploadedExtendIds = observable.set<number>();
+  private invoiceQuestion = 0;
+
   /** Where the discount comes from; the amount is worked out from the cart on every change. */
   private discountRule: DiscountRule = NO_DISCOUNT;
   private inCartQuestion = 0;
@@ -101,6 +154,8 @@ export class CartController extends Controller {
   private readonly studentCode: () => string;
   private readonly reloadCourseDetail: () => Promise<void>;
   private readonly openCartBox: () => Promise<Box<CartData>>;
+  private readonly gallery: () => GalleryPort;
+  private readonly openExtendDetail: (extension: ExtendModel) => void;
 
   constructor(options: CartControllerOptions = {}) {
     super();
@@ -108,6 +163,9 @@ export class CartController extends Controller {
     this.studentCode = options.studentCode ?? profileStudentCode;
     this.reloadCourseDetail = options.reloadCourseDetail ?? defaultReloadCourseDetail;
     this.openCartBox = options.openCartBox ?? (() => openBox(BoxNames.cart, { adapter: new CartDataAdapter() }));
+    const gallery = options.gallery;
+    this.gallery = gallery ? () => gallery : () => ports.gallery;
+    this.openExtendDetail = options.openExtendDetail ?? ((extension) => extendDetailOpener(extension));
     makeObservable<CartController, 'applyCart' | 'setRule' | 'setBusy' | 'answerInCart'>(this, {
       cartItems: observableRef,
       cartSubjectIds: observableRef,
@@ -125,6 +183,29 @@ export class CartController extends Controller {
       setRule: action,
       setBusy: action,
       answerInCart: action,
+    });
+    makeObservable<CartController, 'setInvoiceList' | 'setInvoice' | 'setExtendList' | 'setPicking' | 'keepPicture'>(this, {
+      invoices: observableRef,
+      receipts: observableRef,
+      isInvoiceListLoading: observable,
+      invoiceListError: observable,
+      invoice: observableRef,
+      isInvoiceLoading: observable,
+      invoiceError: observable,
+      pendingExtends: observableRef,
+      verifiedExtends: observableRef,
+      isExtendLoading: observable,
+      extendListError: observable,
+      extendModel: observableRef,
+      extendScreenshotSent: observable,
+      imagePath: observable,
+      isPickingImage: observable,
+      clearImage: action,
+      keepPicture: action,
+      setInvoiceList: action,
+      setInvoice: action,
+      setExtendList: action,
+      setPicking: action,
     });
   }
 
@@ -285,6 +366,197 @@ export class CartController extends Controller {
       if (navigator.hasRoute('/invoiceDetail')) void navigator.toNamed('/invoiceDetail', { arguments: { invoice_id: reply.invoiceId ?? '' } });
       else debugLog('the invoice page is not in this build');
     });
+  }
+
+  /** Both invoice lists; a failed load keeps what they held and says why. */
+  async getInvoiceAndReceiptList(): Promise<void> {
+    this.setInvoiceList({ loading: true });
+    try {
+      const all = await this.guard(this.service.getInvoiceList(this.signal));
+      this.setInvoiceList({ ...splitInvoices(all), error: '' });
+    } catch (error) {
+      if (isCancellation(error)) return;
+      this.setInvoiceList({ error: this.loadFailureText(error, 'invoice list') });
+    } finally {
+      if (!this.isClosed) this.setInvoiceList({ loading: false });
+    }
+  }
+
+  /**
+   * The invoice of the invoice page. Only the load asked for last may fill it; when it fails
+   * the invoice is blank, so no payment is ever offered or sent for another invoice.
+   */
+  async getInvoiceDetail(invoiceId: number): Promise<void> {
+    const question = ++this.invoiceQuestion;
+    const current = () => question === this.invoiceQuestion && !this.isClosed;
+    this.setInvoice({ loading: true, error: '' });
+    try {
+      const invoice = await this.guard(this.service.getInvoiceDetail(invoiceId, this.signal));
+      if (current()) this.setInvoice({ invoice });
+    } catch (error) {
+      if (isCancellation(error) || !current()) return;
+      this.setInvoice({ invoice: new InvoiceData(), error: this.loadFailureText(error, 'invoice detail') });
+    } finally {
+      if (current()) this.setInvoice({ loading: false });
+    }
+  }
+
+  /** Pending and verified extensions; both stay empty when the load fails, which says why. */
+  async getExtendList(): Promise<void> {
+    this.setExtendList({ loading: true, pending: [], verified: [], error: '' });
+    try {
+      const all = await this.guard(this.service.getExtend(this.signal));
+      const { pending, verified } = splitExtends(all);
+      this.setExtendList({ pending, verified });
+    } catch (error) {
+      if (isCancellation(error)) return;
+      this.setExtendList({ error: this.loadFailureText(error, 'extension list') });
+    } finally {
+      if (!this.isClosed) this.setExtendList({ loading: false });
+    }
+  }
+
+  /** The extension check of an owned course: opens the extension it returns. */
+  async checkExtend(checkoutId: number | null, isDiploma: number | null, subjectId: number | null, userSubjectId: number | null): Promise<void> {
+    await this.withOverlay('extension check', true, async () => {
+      const extension = await this.guard(
+        this.service.extendCheck(userSubjectId as number, subjectId as number, checkoutId as number, isDiploma as number, this.signal),
+      );
+      runInAction(() => {
+        this.extendScreenshotSent = hasScreenshot(extension);
+        this.extendModel = extension;
+      });
+      this.openExtendDetail(extension);
+    });
+  }
+
+  /** Whether the school already has a screenshot for this extension (its own record, or an upload now). */
+  screenshotSentFor(extension: ExtendModel): boolean {
+    return hasScreenshot(extension) || (extension.id !== null && this.uploadedExtendIds.has(extension.id));
+  }
+
+  /** The gallery, for a payment screenshot; cancelling or a failing picker keeps the picture there was. */
+  async getImage(): Promise<void> {
+    if (this.isPickingImage) return;
+    this.setPicking(true);
+    try {
+      const picked = await this.gallery().pickImage({ quality: SCREENSHOT_QUALITY });
+      if (picked) this.keepPicture(picked);
+    } catch (error) {
+      reportFault(error, 'cart: gallery');
+    } finally {
+      this.setPicking(false);
+    }
+  }
+
+  clearImage(): void {
+    this.keepPicture(null);
+  }
+
+  /**
+   * Sends the picked screenshot for an invoice, or for an extension (`isExtend`). Once the
+   * school has taken it the learner is told so, whatever the reload after it does.
+   */
+  async ssUpload(context: CartPageContext, id: number, isExtend: boolean): Promise<void> {
+    if (this.isBusy || this.isClosed) return;
+    this.setBusy(true);
+    try {
+      await overlay.show(LOADING_TEXT);
+      if (this.imagePath === '') {
+        overlay.dismiss();
+        this.messagePopUp(context, PICK_PHOTO_TEXT, false);
+        return;
+      }
+      const file = this.picked ?? this.imagePath;
+      const status = isExtend
+        ? await this.guard(this.service.uploadExtendScreenshot(id, file, this.signal))
+        : await this.guard(this.service.uploadScreenshot(id, file, this.signal));
+      if (status !== 'success') {
+        overlay.dismiss();
+        this.messagePopUp(context, UPLOAD_FAILED_TEXT, true);
+        return;
+      }
+      if (isExtend) {
+        runInAction(() => this.uploadedExtendIds.add(id));
+        await this.getExtendList();
+      } else await this.reloadPaidInvoice(id);
+      overlay.dismiss();
+      this.closePage(context);
+      if (isExtend) {
+        this.keepPicture(null);
+        runInAction(() => (this.extendScreenshotSent = true));
+      }
+      // The asking page is gone now: the pop-up opens over the page below it.
+      this.messagePopUp(null, isExtend ? EXTEND_UPLOADED_TEXT : INVOICE_UPLOADED_TEXT, false);
+    } catch (error) {
+      overlay.dismiss();
+      if (!isCancellation(error)) this.showFailure(error, true, 'screenshot upload');
+    } finally {
+      if (overlay.state?.kind === 'loading') overlay.dismiss();
+      this.setBusy(false);
+    }
+  }
+
+  /** After its screenshot was taken: the invoice as the school now has it, or marked as sent. */
+  private async reloadPaidInvoice(invoiceId: number): Promise<void> {
+    try {
+      const invoice = await this.guard(this.service.getInvoiceDetail(invoiceId, this.signal));
+      this.setInvoice({ invoice, error: '' });
+    } catch (error) {
+      if (isCancellation(error)) throw error;
+      if (!isHttpClientError(error)) reportFault(error, 'cart: invoice after upload');
+      // The upload went through: never offer to pay this invoice again.
+      const shown = this.invoice;
+      if (shown.invoiceId === invoiceId) this.setInvoice({ invoice: new InvoiceData({ ...shown, ssStatus: 1 }) });
+    }
+  }
+
+  /** Closes the page that asked (the payment page) when it is on top. */
+  private closePage(context: CartPageContext): void {
+    if (!context || navigator.top?.key === context.key) navigator.back();
+  }
+
+  /** A one-button pop-up; `dismissible`: a tap outside closes it too. */
+  private messagePopUp(context: CartPageContext, message: string, dismissible: boolean): void {
+    if (!this.pageIsThere(context)) return;
+    void showSharedDialog(<GeneralPopUp message={message} buttonText={OK_TEXT} closeOnly={false} onPressed={() => closeDialogOrBack()} />, { dismissible });
+  }
+
+  private loadFailureText(error: unknown, what: string): string {
+    if (isHttpClientError(error)) return errorText(error);
+    reportFault(error, `cart: ${what}`);
+    return GENERIC_FAILURE_TEXT;
+  }
+
+  private setInvoiceList(change: { loading?: boolean; invoices?: InvoiceData[]; receipts?: InvoiceData[]; error?: string }): void {
+    if (change.loading !== undefined) this.isInvoiceListLoading = change.loading;
+    if (change.invoices) this.invoices = change.invoices;
+    if (change.receipts) this.receipts = change.receipts;
+    if (change.error !== undefined) this.invoiceListError = change.error;
+  }
+
+  private setInvoice(change: { loading?: boolean; invoice?: InvoiceData; error?: string }): void {
+    if (change.loading !== undefined) this.isInvoiceLoading = change.loading;
+    if (change.invoice) this.invoice = change.invoice;
+    if (change.error !== undefined) this.invoiceError = change.error;
+  }
+
+  private setExtendList(change: { loading?: boolean; pending?: ExtendModel[]; verified?: ExtendModel[]; error?: string }): void {
+    if (change.loading !== undefined) this.isExtendLoading = change.loading;
+    if (change.pending) this.pendingExtends = change.pending;
+    if (change.verified) this.verifiedExtends = change.verified;
+    if (change.error !== undefined) this.extendListError = change.error;
+  }
+
+  private setPicking(picking: boolean): void {
+    this.isPickingImage = picking;
+  }
+
+  /** The picture to send (null: none), shown from an address of its own. */
+  private keepPicture(picked: PickedImage | null): void {
+    if (this.imagePath.startsWith('blob:')) URL.revokeObjectURL(this.imagePath);
+    this.picked = picked;
+    this.imagePath = picked ? URL.createObjectURL(picked.blob) : '';
   }
 
   /** The code type, the typed code and the discount of a new cart. */

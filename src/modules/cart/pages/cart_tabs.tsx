@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import { CheckOutPage } from './CheckOutPage';
+import { ExtendList } from './ExtendList';
+import { InvoiceList } from './InvoiceList';
 
 export interface CartTab {
   label: string;
@@ -10,7 +12,6 @@ export interface CartTab {
 /** The cart page's three tabs, in order: the cart with check-out, invoices and receipts, extensions. */
 export const cartTabs: readonly CartTab[] = [
   { label: 'စျေးခြင်း', page: CheckOutPage },
-  // The invoices feature puts `InvoiceList` and `ExtendList` here.
-  { label: 'အတန်းဝယ်ရန်', page: null },
-  { label: 'သက်တမ်းတိုး', page: null },
+  { label: 'အတန်းဝယ်ရန်', page: InvoiceList },
+  { label: 'သက်တမ်းတိုး', page: ExtendList },
 ];

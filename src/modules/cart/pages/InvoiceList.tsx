@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { CentredProgress } from '../../../custom/CircularProgress';
+import { ErrorContainer } from '../../../custom/errorContainer';
+import { PullToRefresh } from '../../../custom/PullToRefresh';
+import { useController } from '../../../framework/hooks';
+import { navigator } from '../../../framework/navigator';
+import type { InvoiceData } from '../../../model/data/cart/InvoiceData';
+import { ColorUtil } from '../../../utils/ColorUtil';
+import { Constants } from '../../../utils/Constants';
+import { CartController } from '../controller/CartController';
+import './invoices.css';
+
+/** The pull-down indicator stays this long before the reload starts. */
+export const REFRESH_WAIT_MS = 1_000;
+
+/** One row: the invoice number on the left, its date on the right. */
+export function InvoiceCard({ date, code, onTap }: { date: string; code: string; onTap?: () => void }) {
+  return (
+    <button type="button" className="list-row-card" onClick={() => onTap?.()} data-testid="invoice-card">
+      <span style={{ ...Constants.subTitle, fontWeight: 400 }} data-testid="invoice-code">
+        {code}
+      </span>
+      <span style={{ ...Constants.subTitle, fontWeight: 400 }} data-testid="invoice-date">
+        {date}
+      </span>
+    </button>
+  );
+}
+
+export function invoiceCard(date: string, code: string) {
+  return <InvoiceCard date={date} code={code} />;
+}
+
+export function ListHeading({ title }: { title: string }) {
+  return (
+    <>
+      <h2 className="list-heading" style={Constants.titleStyle}>
+        {title}
+      </h2>
+      <hr className="list-divider" style={{ borderColor: ColorUtil.secondaryColor }} />
+    </>
+  );
+}
+
+export function ListHeaderRow({ left, right }: { left: string; right: string }) {
+  return (
+    <div className="list-header-row" style={Constants.subTitle}>
+      <span>{left}</span>
+      <span>{right}</span>
+    </div>
+  );
+}
+
+function openInvoice(invoice: InvoiceData) {
+  void navigator.toNamed('/invoiceDetail', { arguments: { invoice_id: String(invoice.invoiceId ?? '') } });
+}
+
+function InvoiceGroup({ testId, header, items, empty }: { testId: string; header: string; items: InvoiceData[]; empty: string }) {
+  return (
+    <div className="list-card" data-testid={testId}>
+      <ListHeaderRow left={header} right="Date" />
+      {items.length === 0 ? (
+        <p style={Constants.normal} data-testid="empty-text">
+          {empty}
+        </p>
+      ) : (
+        items.map((invoice, at) => (
+          <InvoiceCard
+            key={`${invoice.invoiceId ?? 'none'}-${at}`}
+            code={invoice.invoiceCode ?? ''}
+            date={Constants.changeDate(invoice.date ?? '')}
+            onTap={() => openInvoice(invoice)}
+          />
+        ))
+      )}
+    </div>
+  );
+}
+
+/** The cart page's invoices tab: invoices to pay, then receipts. */
+export const InvoiceList = observer(function InvoiceList() {
+  const controller = useController(CartController);
+  useEffect(() => {
+    const start = setTimeout(() => void controller.getInvoiceAndReceiptList(), 0);
+    return () => clearTimeout(start);
+  }, [controller]);
+
+  const onRefresh = async () => {
+    await new Promise((done) => setTimeout(done, REFRESH_WAIT_MS));
+    void controller.getInvoiceAndReceiptList();
+  };
+
+  if (controller.isInvoiceListLoading) return <CentredProgress />;
+  return (
+    <PullToRefresh onRefresh={onRefresh} className="list-tab" data-testid="invoice-list">
+      <div className="list-tab__content">
+      {controller.invoiceListError !== '' ? (
+        <ErrorContainer message={controller.invoiceListError} />
+      ) : (
+        <>
+          <ListHeading title="Invoices" />
+          <InvoiceGroup testId="invoices" header="Invoice Number" items={controller.invoices} empty="No Invoice Data!" />
+          <ListHeading title="Receipts" />
+          <InvoiceGroup testId="receipts" header="Receipt Number" items={controller.receipts} empty="No Receipt Data!" />
+        </>
+      )}
+      </div>
+    </PullToRefresh>
+  );
+});

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetFramework } from '../../framework/reset';
+import { initBoxStore, MemoryFilePort, resetBoxStore } from '../../platform/box';
+import { installFakePorts, type FakePorts } from '../../platform/ports';
+import { demoOfferings } from '../../platform/purchases/fake';
+import { BadRequestException } from '../../error/exceptions';
+import { coinsOfPack, packPrice, COIN_PACKS } from './coin_packs';
+import { IAPController, CREDIT_PENDING_TEXT, type CoinApi } from './IAPController';
+import { readPendingCredits, retryPendingCredits } from './pendingCredits';
+import { overlay } from '../../framework/overlay';
+
+let fakes: FakePorts;
+
+beforeEach(async () => {
+  fakes = installFakePorts();
+  initBoxStore('/docs', new MemoryFilePort());
+  await fakes.preferences.set('currentPhone', '09123456789');
+  await fakes.preferences.set('token', 'tok');
+});
+
+afterEach(async () => {
+  resetFramework();
+  await resetBoxStore();
+});
+
+/** A back-end stand-in answering the credits with the given statuses in turn ("throw": an HTTP failure). */
+function backEnd(...answers: string[]): CoinApi & { credits: number[] } {
+  const credits: number[] = [];
+  return {
+    credits,
+    async addCoin(coins) {
+      credits.push(coins);
+      const answer = answers.shift() ?? 'success';
+      if (answer === 'throw') throw new BadRequestException();
+      return answer;
+    },
+    async coinCheckOut() {
+      return { status: 'success', message: '', invoiceId: 1 };
+    },
+  };
+}
+
+describe('coin packs', () => {
+  it.each([
+    ['the store price', '34,99 €', '34,99 €'],
+    ['the fixed label when the store gives none', '', '$34.99'],
+    ['the fixed label for blanks', '  ', '$34.99'],
+  ])('priced with %s', (_, storePrice, shown) => {
+    const offering = { identifier: 'com.edu.qovalearn.3500', serverDescription: '3500', availablePackages: [{ productId: 'com.edu.qovalearn.3500', priceString: storePrice }] };
+    expect(packPrice(COIN_PACKS[0], offering)).toBe(shown);
+  });
+
+  it.each([
+    ['3500', 'com.edu.qovalearn.3500', 3500],
+    [' 5500 ', 'com.edu.qovalearn.5500', 5500],
+    ['8,500 coins', 'com.edu.qovalearn.8500', 8500],
+    ['lots', 'com.edu.qovalearn.12500', 12500],
+    ['lots', 'com.other.pack', null],
+  ])('"%s" of %s credits %s', (description, productId, coins) => {
+    expect(coinsOfPack(description, productId)).toBe(coins);
+  });
+
+  it('lists the four packs in their own order whatever order the store answers in', async () => {
+    fakes.purchases.offerings = Object.fromEntries(Object.entries(demoOfferings()).reverse());
+    const controller = new IAPController(backEnd());
+    await controller.getProductList();
+    expect(controller.products.map((p) => [p.productId, p.description])).toEqual(COIN_PACKS.map((p) => [p.productId, p.productId.split('.').pop()]));
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('keeps the packs listed before a missing offering, and lists none without the first', async () => {
+    const offerings = demoOfferings();
+    delete offerings['com.edu.qovalearn.8500'];
+    fakes.purchases.offerings = offerings;
+    const controller = new IAPController(backEnd());
+    await controller.getProductList();
+    expect(controller.products.map((p) => p.description)).toEqual(['3500', '5500']);
+
+    fakes.purchases.offerings['com.edu.qovalearn.3500'].availablePackages = [];
+    await controller.getProductList();
+    expect(controller.products).toEqual([]);
+  });
+});
+
+describe('coin credits', () => {
+  it('crosses a credit off only on "success"; failures stay, are told, and go again in order', async () => {
+    const api = backEnd('fail', 'throw');
+    const controller = new IAPController(api);
+    expect(await controller.addCoin(3500, 'com.edu.qovalearn.3500')).toBe(false);
+    expect(overlay.state).toMatchObject({ kind: 'error', status: CREDIT_PENDING_TEXT });
+    expect(await controller.addCoin(5500, 'com.edu.qovalearn.5500')).toBe(false);
+    expect((await readPendingCredits()).map((c) => c.coins)).toEqual([3500, 5500]);
+
+    expect(await retryPendingCredits(api)).toBe(9000);
+    expect(await readPendingCredits()).toEqual([]);
+    expect(api.credits).toEqual([3500, 5500, 3500, 5500]);
+  });
+
+  it('stops at the first credit that fails again, and never credits another account', async () => {
+    const api = backEnd('throw', 'throw');
+    const controller = new IAPController(api);
+    await controller.addCoin(3500);
+    await fakes.preferences.set('currentPhone', '09999999999');
+    await controller.addCoin(5500);
+    expect(await retryPendingCredits(backEnd('success'))).toBe(5500);
+    expect((await readPendingCredits()).map((c) => [c.coins, c.phone])).toEqual([[3500, '09123456789']]);
+  });
+
+  it('sends nothing while signed out', async () => {
+    await new IAPController(backEnd('throw')).addCoin(3500);
+    await fakes.preferences.remove('token');
+    const later = backEnd();
+    expect(await retryPendingCredits(later)).toBe(0);
+    expect(later.credits).toEqual([]);
+  });
+});

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { isRefusedOffline, tapAllowed, visibleEntries, type MenuContext, type MenuEntryId } from './menu_entries';
+import { certificateFileName, usableAddress } from './certificate_files';
+import { deletionOutcome } from './DeleteController';
+import { passwordErrors } from './password_rules';
+
+describe('menu entries', () => {
+  const base: MenuContext = { isStudent: false, isIOS: false, isRemovedPayment: false };
+
+  it.each<[string, Partial<MenuContext>, MenuEntryId[], MenuEntryId[]]>([
+    ['Android, no student code', {}, ['changePassword', 'paymentInfo'], ['studentId', 'purchaseCoins']],
+    ['a student', { isStudent: true }, ['studentId'], ['purchaseCoins']],
+    ['iOS', { isIOS: true }, ['purchaseCoins'], ['studentId']],
+    ['payment removed', { isRemovedPayment: true }, ['contact'], ['paymentInfo']],
+  ])('%s', (_, context, shown, hidden) => {
+    const ids = visibleEntries({ ...base, ...context }).map((e) => e.id);
+    for (const id of shown) expect(ids).toContain(id);
+    for (const id of hidden) expect(ids).not.toContain(id);
+    // Logout and deletion always close the column, deletion last.
+    expect(ids.slice(-2)).toEqual(['logout', 'deleteAccount']);
+  });
+
+  it.each<[MenuEntryId, boolean]>([
+    ['header', true],
+    ['coinChip', true],
+    ['changePassword', true],
+    ['purchaseCoins', true],
+    ['certificate', true],
+    ['feedback', true],
+    ['faq', true],
+    ['deleteAccount', true],
+    ['studentId', false],
+    ['rate', false],
+    ['paymentInfo', false],
+    ['contact', false],
+    ['about', false],
+    ['logout', false],
+  ])('%s refused offline: %s', (id, refused) => {
+    expect(isRefusedOffline(id)).toBe(refused);
+    expect(tapAllowed(id, false)).toBe(!refused);
+    expect(tapAllowed(id, true)).toBe(true);
+  });
+});
+
+describe('account deletion replies', () => {
+  it.each([
+    ['success', 'deleted'],
+    ['fail', 'wrongPassword'],
+    ['error', 'failed'],
+    ['', 'failed'],
+    ['null', 'failed'],
+    ['Success', 'failed'],
+    [' success', 'failed'],
+  ])('"%s" -> %s', (status, outcome) => {
+    expect(deletionOutcome(status)).toBe(outcome);
+  });
+});
+
+describe('certificate file names', () => {
+  it.each([
+    ['https://x.test/c/Business-English.pdf', 'Business-English.pdf'],
+    ['https://x.test/c/cert.pdf?token=abc&x=1', 'cert.pdf'],
+    ['https://x.test/c/cert.pdf#page=2', 'cert.pdf'],
+    ['https://x.test/c/My%20Cert%20(1).pdf', 'My_Cert__1_.pdf'],
+    ['https://x.test/c/..%2F..%2Fetc%2Fpasswd', '_.._etc_passwd'],
+    ['https://x.test/c/%2E%2E', 'certificate.pdf'],
+    ['https://x.test/c/', 'certificate.pdf'],
+    ['https://x.test/c/.hidden.pdf', 'hidden.pdf'],
+    ['https://x.test/c/%E1%80%80.pdf', '_.pdf'],
+    ['https://x.test/c/bad%zz.pdf', 'bad_zz.pdf'],
+  ])('%s -> %s', (address, name) => {
+    expect(certificateFileName(address)).toBe(name);
+  });
+
+  it.each([
+    [null, null],
+    [undefined, null],
+    ['', null],
+    ['null', null],
+    ['  ', null],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['https://x.test/a.pdf', 'https://x.test/a.pdf'],
+  ])('address %s -> %s', (value, address) => {
+    expect(usableAddress(value)).toBe(address);
+  });
+});
+
+describe('password change checks', () => {
+  it.each([
+    ['all empty', { current: '', next: '', confirm: '' }, { current: 'please add current password', next: 'please add new password', confirm: 'please add confimation Password' }],
+    ['five characters', { current: 'abcde', next: 'abcdef', confirm: 'abcdef' }, { current: 'Please add minium 6 characters' }],
+    ['six letters twice', { current: 'qova12', next: 'abcdef', confirm: 'abcdef' }, {}],
+    ['a leading blank on the new one only', { current: 'qova12', next: ' abcdef', confirm: 'abcdef' }, {}],
+    ['a trailing blank typed in both', { current: 'qova12', next: 'abcdef ', confirm: 'abcdef ' }, {}],
+    ['different', { current: 'qova12', next: 'abcdef', confirm: 'abcdeg' }, { confirm: 'Confirm pass must be equal to new password' }],
+    ['blanks count toward the length', { current: '     a', next: '      ', confirm: '      ' }, {}],
+  ])('%s', (_, fields, errors) => {
+    expect(passwordErrors(fields)).toEqual(errors);
+  });
+});

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BackTitleBar } from '../../../custom/BackTitleBar';
+import { CentredProgress } from '../../../custom/CircularProgress';
+import { NetworkImage } from '../../../custom/NetworkImage';
+import { NormalAppbar } from '../../../custom/normalAppbar';
+import { find } from '../../../framework';
+import { navigator } from '../../../framework/navigator';
+import type { CertificateData } from '../../../model/data/user/CertificateData';
+import { ColorUtil } from '../../../utils/ColorUtil';
+import { Constants } from '../../../utils/Constants';
+import { CertificateController } from '../controller/CertificateController';
+import { usableAddress } from '../controller/certificate_files';
+import { DownloadIcon, ShareIcon } from '../widgets/icons';
+import './menu_pages.css';
+
+function CertificateCard({ certificate, controller }: { certificate: CertificateData; controller: CertificateController }) {
+  const image = usableAddress(certificate.image);
+  return (
+    <section className="menu-certificate" data-testid="certificate-card">
+      <NetworkImage url={image} fit="fill" className="menu-certificate__image" data-testid="certificate-image" />
+      <hr className="menu-divider" style={{ margin: 0 }} />
+      <div className="menu-certificate__actions">
+        <button
+          type="button"
+          className="menu-button menu-button--outlined"
+          style={{ ...Constants.normal, color: ColorUtil.primaryColor, borderColor: ColorUtil.primaryColor }}
+          data-testid="certificate-download"
+          onClick={() => void controller.downloadCertificate(certificate.pdf)}
+        >
+          <DownloadIcon size={20} color={ColorUtil.primaryColor} />
+          Download PDF
+        </button>
+        {image !== null ? (
+          <button
+            type="button"
+            className="menu-button"
+            style={{ ...Constants.normal, color: '#ffffff', background: ColorUtil.primaryColor }}
+            data-testid="certificate-share"
+            onClick={() => void controller.shareCertificate(image)}
+          >
+            <ShareIcon size={20} color="#ffffff" />
+            Share
+          </button>
+        ) : null}
+      </div>
+    </section>
+  );
+}
+
+/** Route "/certificate": the learner's certificates. */
+export const Certificate = observer(function Certificate() {
+  const [controller] = useState(() => find(CertificateController));
+  useEffect(() => {
+    const timer = setTimeout(() => void controller.getCertificate(), 0);
+    return () => clearTimeout(timer);
+  }, [controller]);
+  return (
+    <div className="menu-page" data-testid="certificate-page">
+      <NormalAppbar />
+      <BackTitleBar title="Certificates" onBack={() => navigator.back()} />
+      {controller.isLoading ? (
+        <CentredProgress />
+      ) : controller.certificates.length === 0 ? (
+        <div className="menu-page__centre">
+          <span style={{ color: '#000000', fontSize: 16 }} data-testid="certificates-empty">
+            No Data
+          </span>
+        </div>
+      ) : (
+        <div className="menu-page__scroll">
+          {controller.certificates.map((c, i) => (
+            <CertificateCard key={`${c.image ?? ''}-${i}`} certificate={c} controller={controller} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
