@@ -21,7 +21,8 @@ import { openBox, type Box } from '../../../platform/box';
 import { reportFault } from '../../../platform/crash/report';
 import type { GalleryPort, PickedImage } from '../../../platform/gallery';
 import { ports } from '../../../platform/ports';
-import { CartServices } from '../../../services/cart/CartServices';
+import type { CartServices } from '../../../services/cart/CartServices';
+import { lazyCartServices } from '../../../services/cart/lazyCartServices';
 import { Constants } from '../../../utils/Constants';
 import { debugLog } from '../../../utils/log';
 import { CourseController } from '../../course/controller/CourseController';
@@ -159,7 +160,7 @@ export class CartController extends Controller {
 
   constructor(options: CartControllerOptions = {}) {
     super();
-    this.service = options.service ?? CartServices.instance;
+    this.service = options.service ?? lazyCartServices;
     this.studentCode = options.studentCode ?? profileStudentCode;
     this.reloadCourseDetail = options.reloadCourseDetail ?? defaultReloadCourseDetail;
     this.openCartBox = options.openCartBox ?? (() => openBox(BoxNames.cart, { adapter: new CartDataAdapter() }));
