@@ -24,7 +24,7 @@ import { webPurchases } from './purchases/web';
 import { webInAppReview } from './review/web';
 import { webStatusBar } from './statusbar/web';
 import { webStoragePermission } from './storage/web';
-import { webTransfer } from './transfer/web';
+import { lazyTransfer } from './transfer/lazy';
 import { webUrlLauncher } from './url/web';
 import { webSystemVolume } from './volume/web';
 import { webFiles } from './files/web';
@@ -61,7 +61,7 @@ export function browserPorts(fakes: FakePorts | null): Ports {
     downloader: lazyDownloader(() => import('./downloader/web').then((m) => m.webDownloader())),
     downloadFiles: capacitorDownloadFiles(true),
     storage: fakes?.storage ?? webStoragePermission,
-    transfer: webTransfer,
+    transfer: lazyTransfer(() => import('./transfer/web').then((m) => m.webTransfer)),
     volume: fakes?.volume ?? webSystemVolume,
     files: fakes?.files ?? webFiles,
     share: fakes?.share ?? webShare,
