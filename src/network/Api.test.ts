@@ -253,3 +253,27 @@ describe('Api.instance', () => {
     expect(Api.instance.tokenClient).not.toBe(Api.instance.noTokenClient);
   });
 });
+
+describe('in the phone shell', () => {
+  it('sends through the phone HTTP stack, its adapter fetched with the first request', async () => {
+    const { Capacitor } = await import('@capacitor/core');
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const native = vi.fn(async (config: { url?: string }) => ({
+      data: { status: 'success', data: ['native'] },
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    }));
+    vi.doMock('../platform/http/capacitorHttpAdapter', () => ({ capacitorHttpAdapter: native }));
+    try {
+      const reply = await new Api({ baseURL: base }).noTokenClient.get('v2/inbox/list');
+      expect(reply.data).toEqual({ status: 'success', data: ['native'] });
+      expect(native).toHaveBeenCalledWith(expect.objectContaining({ url: 'v2/inbox/list', method: 'get' }));
+      expect(seen).toEqual([]);
+    } finally {
+      vi.doUnmock('../platform/http/capacitorHttpAdapter');
+      vi.restoreAllMocks();
+    }
+  });
+});

@@ -4,7 +4,6 @@ import axios, {
   type AxiosRequestTransformer,
 } from 'axios';
 import { ErrorHandle } from '../error/ErrorHandle';
-import { capacitorHttpAdapter } from '../platform/http/capacitorHttpAdapter';
 import { isNativeShell } from '../platform/platform';
 import { apiBaseUrl } from '../settings';
 import { installRequestLogger } from './requestLogger';
@@ -31,12 +30,16 @@ function asList<T>(value: T | T[] | undefined): T[] {
   return Array.isArray(value) ? value : [value];
 }
 
+/** The phone's own HTTP stack; its adapter is fetched with the first request, and never on the web. */
+const nativeHttpAdapter: AxiosAdapter = (config) =>
+  import('../platform/http/capacitorHttpAdapter').then((m) => m.capacitorHttpAdapter(config));
+
 function createClient(contentType: string, options: ApiOptions): AxiosInstance {
   return axios.create({
     baseURL: options.baseURL ?? apiBaseUrl(),
     timeout: REQUEST_TIMEOUT_MS,
     headers: { Accept: 'application/json', 'Content-Type': contentType },
-    adapter: options.adapter ?? (isNativeShell() ? capacitorHttpAdapter : undefined),
+    adapter: options.adapter ?? (isNativeShell() ? nativeHttpAdapter : undefined),
     transformRequest: [keepFormDataMultipart, ...asList(axios.defaults.transformRequest)],
   });
 }
