@@ -25,12 +25,10 @@ import { webInAppReview } from './review/web';
 import { webStatusBar } from './statusbar/web';
 import { webStoragePermission } from './storage/web';
 import { lazyTransfer } from './transfer/lazy';
+import { lazyPort } from './lazy_port';
 import { webUrlLauncher } from './url/web';
 import { webSystemVolume } from './volume/web';
-import { webFiles } from './files/web';
-import { webShare } from './share/web';
 import { capacitorClipboard } from './clipboard/capacitor';
-import { webGallery } from './gallery/web';
 import { webSplash } from './splash/web';
 
 /**
@@ -63,10 +61,10 @@ export function browserPorts(fakes: FakePorts | null): Ports {
     storage: fakes?.storage ?? webStoragePermission,
     transfer: lazyTransfer(() => import('./transfer/web').then((m) => m.webTransfer)),
     volume: fakes?.volume ?? webSystemVolume,
-    files: fakes?.files ?? webFiles,
-    share: fakes?.share ?? webShare,
+    files: fakes?.files ?? lazyPort(() => import('./files/web').then((m) => m.webFiles), ['write', 'download']),
+    share: fakes?.share ?? lazyPort(() => import('./share/web').then((m) => m.webShare), ['share']),
     clipboard: fakes?.clipboard ?? capacitorClipboard,
-    gallery: fakes?.gallery ?? webGallery,
+    gallery: fakes?.gallery ?? lazyPort(() => import('./gallery/web').then((m) => m.webGallery), ['pickImage']),
     splash: fakes?.splash ?? webSplash,
   };
 }

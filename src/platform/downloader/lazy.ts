@@ -1,13 +1,12 @@
 // The downloader as start-up sees it: its task table and transfer code are a chunk of their
 // own, fetched on the first call that needs them (a lesson's download button), not before the
 // first screen. `initialize` only keeps the options, as the real one does.
+import { loadOnce } from '../lazy_port';
 import type { DownloaderOptions, DownloaderPort, ProgressListener, TaskUpdateListener } from './index';
 
 /** A `DownloaderPort` that loads the real one with `load` on first use. */
 export function lazyDownloader(load: () => Promise<DownloaderPort>): DownloaderPort {
   let options: DownloaderOptions | null = null;
-  let pending: Promise<DownloaderPort> | null = null;
-  let real: DownloaderPort | null = null;
   // Listeners added before the real downloader is here; moved onto it once it is.
   const progressListeners = new Set<ProgressListener>();
   const updateListeners = new Set<TaskUpdateListener>();
@@ -20,23 +19,15 @@ export function lazyDownloader(load: () => Promise<DownloaderPort>): DownloaderP
     updateListeners.clear();
   };
 
-  const ready = (): Promise<DownloaderPort> => {
-    if (real) return Promise.resolve(real);
-    pending ??= load().then(
-      async (port) => {
-        if (options) await port.initialize(options);
-        real = port;
-        attach(port);
-        return port;
-      },
-      (error: unknown) => {
-        // A failed fetch of the chunk is tried again on the next call.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  let real: DownloaderPort | null = null;
+  const port = loadOnce(async () => {
+    const loaded = await load();
+    if (options) await loaded.initialize(options);
+    real = loaded;
+    attach(loaded);
+    return loaded;
+  });
+  const ready = () => port.ready();
 
   const listen = <L extends object>(listener: L, waiting: Set<L>, on: (port: DownloaderPort) => () => void) => {
     if (real) return on(real);

@@ -1,24 +1,12 @@
 // File transfer as start-up sees it: the adapter is fetched on the first file call (a picture
 // from the cache, a download), not before the first screen.
+import { loadOnce } from '../lazy_port';
 import type { TransferPort } from './index';
 
 /** A `TransferPort` that loads the real one with `load` on first use. */
 export function lazyTransfer(load: () => Promise<TransferPort>): TransferPort {
-  let pending: Promise<TransferPort> | null = null;
-  let real: TransferPort | null = null;
-
-  const ready = (): Promise<TransferPort> => {
-    if (real) return Promise.resolve(real);
-    pending ??= load().then(
-      (port) => (real = port),
-      (error: unknown) => {
-        // A failed fetch of the chunk is tried again on the next call.
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const port = loadOnce(load);
+  const ready = () => port.ready();
 
   return {
     download: async (url, target, options) => (await ready()).download(url, target, options),
@@ -29,6 +17,6 @@ export function lazyTransfer(load: () => Promise<TransferPort>): TransferPort {
     displayUrl: async (file) => (await ready()).displayUrl(file),
     displayUrlOfPath: async (path) => (await ready()).displayUrlOfPath(path),
     // Addresses come only from a loaded adapter, so one is there to take them back.
-    releaseUrl: (url) => real?.releaseUrl(url),
+    releaseUrl: (url) => port.current()?.releaseUrl(url),
   };
 }
