@@ -3,9 +3,6 @@ import { assetUrl } from '../../../custom/assets';
 import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { NormalAppbar } from '../../../custom/normalAppbar';
 import { navigator } from '../../../framework/navigator';
-import { overlay } from '../../../framework/overlay';
-import { reportFault } from '../../../platform/crash/report';
-import { ports } from '../../../platform/ports';
 import { settings } from '../../../settings';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
@@ -20,32 +17,9 @@ import {
   WAVEPAY_INSTRUCTION_2,
   WAVEPAY_TILE_TITLE,
 } from '../texts';
+import { banks, copyAccount, type Bank } from '../../payment/widgets/banks';
 import { CopyIcon, ExpandMoreIcon } from '../widgets/icons';
 import './menu_pages.css';
-
-export interface Bank {
-  label: string;
-  picture: string;
-  shortName: string;
-  colour: string;
-  account: string;
-}
-
-/** The five banks, in the order shown; labels drawn as written. */
-export function banks(): Bank[] {
-  const accounts = settings.school.bankAccounts;
-  return [
-    { label: 'AYA Bank Account', picture: 'assets/images/ayaacc.png', shortName: 'AYA', colour: '#CF3143', account: accounts.aya },
-    { label: 'KBZ Bank Account ', picture: 'assets/images/kbzacc.png', shortName: 'KBZ', colour: '#0151A6', account: accounts.kbz },
-    { label: 'CB Bank Account ', picture: 'assets/images/cbacc.png', shortName: 'CB', colour: '#FDB941', account: accounts.cb },
-    { label: 'AGD Bank Account ', picture: 'assets/images/agdacc.png', shortName: 'AGD', colour: '#15A397', account: accounts.agd },
-    { label: 'Yoma Bank Account ', picture: 'assets/images/yomaacc.png', shortName: 'Yoma', colour: '#FC213A', account: accounts.yoma },
-  ];
-}
-
-export const COPIED_MESSAGE = 'Copied to Clipboard';
-/** The bank rows show the snackbar briefly. */
-export const BANK_SNACKBAR_MS = 1000;
 
 export function kbzPayInstructions(code: string): string {
   return `${KBZPAY_INSTRUCTION_1}${code}${KBZPAY_INSTRUCTION_2}${code}${KBZPAY_INSTRUCTION_3}`;
@@ -53,17 +27,6 @@ export function kbzPayInstructions(code: string): string {
 
 export function wavePayInstructions(phone: string): string {
   return `${WAVEPAY_INSTRUCTION_1}${phone}${WAVEPAY_INSTRUCTION_2}`;
-}
-
-/** Puts the account number on the clipboard, then says so in the bank's colour. */
-export async function copyAccount(bank: Bank): Promise<void> {
-  try {
-    await ports.clipboard.writeText(bank.account);
-  } catch (error) {
-    reportFault(error, 'clipboard');
-    return;
-  }
-  overlay.showSnackbar({ title: bank.shortName, message: COPIED_MESSAGE, backgroundColor: bank.colour, duration: BANK_SNACKBAR_MS });
 }
 
 function showQRDialog(qr: string): void {

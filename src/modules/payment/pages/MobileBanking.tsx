@@ -2,7 +2,8 @@ import { assetUrl } from '../../../custom/assets';
 import { useRouteArgs } from '../../../framework/hooks';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
-import { BANKS, BankCard } from '../widgets/BankCard';
+import { BankCard } from '../widgets/BankCard';
+import { banks } from '../widgets/banks';
 import { AFTER_PAYING_TEXT, PaymentFrame } from '../widgets/PaymentFrame';
 
 /** Paying by bank transfer: five accounts, each copied with one tap. */
@@ -15,7 +16,7 @@ export function MobileBanking() {
         <img src={assetUrl('assets/images/mobile_banking.png')} alt="" width={44} height={44} />
       </div>
       <div className="payment-column">
-        {BANKS.map((bank) => (
+        {banks().map((bank) => (
           <BankCard key={bank.shortName} bank={bank} snackbarColor={ColorUtil.primaryColor} />
         ))}
       </div>
