@@ -9,7 +9,8 @@ import { Constants } from '../../../utils/Constants';
 import { CartController } from '../controller/CartController';
 import { moneyText } from '../controller/invoice_rules';
 import { openExtendDetail } from '../openers';
-import { ListHeaderRow, ListHeading, REFRESH_WAIT_MS } from './InvoiceList';
+import { refreshAfterOneSecond } from '../../course/widgets/catalogue_timing';
+import { ListHeaderRow, ListHeading } from '../widgets/list_parts';
 import './invoices.css';
 
 function ExtendRow({ extension }: { extension: ExtendModel }) {
@@ -47,10 +48,7 @@ export const ExtendList = observer(function ExtendList() {
     void controller.getExtendList();
   }, [controller]);
 
-  const onRefresh = async () => {
-    await new Promise((done) => setTimeout(done, REFRESH_WAIT_MS));
-    void controller.getExtendList();
-  };
+  const onRefresh = () => refreshAfterOneSecond(() => void controller.getExtendList());
 
   if (controller.isExtendLoading) return <CentredProgress />;
   return (

@@ -6,13 +6,11 @@ import { PullToRefresh } from '../../../custom/PullToRefresh';
 import { useController } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import type { InvoiceData } from '../../../model/data/cart/InvoiceData';
-import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
+import { refreshAfterOneSecond } from '../../course/widgets/catalogue_timing';
 import { CartController } from '../controller/CartController';
+import { ListHeaderRow, ListHeading } from '../widgets/list_parts';
 import './invoices.css';
-
-/** The pull-down indicator stays this long before the reload starts. */
-export const REFRESH_WAIT_MS = 1_000;
 
 /** One row: the invoice number on the left, its date on the right. */
 export function InvoiceCard({ date, code, onTap }: { date: string; code: string; onTap?: () => void }) {
@@ -30,26 +28,6 @@ export function InvoiceCard({ date, code, onTap }: { date: string; code: string;
 
 export function invoiceCard(date: string, code: string) {
   return <InvoiceCard date={date} code={code} />;
-}
-
-export function ListHeading({ title }: { title: string }) {
-  return (
-    <>
-      <h2 className="list-heading" style={Constants.titleStyle}>
-        {title}
-      </h2>
-      <hr className="list-divider" style={{ borderColor: ColorUtil.secondaryColor }} />
-    </>
-  );
-}
-
-export function ListHeaderRow({ left, right }: { left: string; right: string }) {
-  return (
-    <div className="list-header-row" style={Constants.subTitle}>
-      <span>{left}</span>
-      <span>{right}</span>
-    </div>
-  );
 }
 
 function openInvoice(invoice: InvoiceData) {
@@ -86,10 +64,7 @@ export const InvoiceList = observer(function InvoiceList() {
     return () => clearTimeout(start);
   }, [controller]);
 
-  const onRefresh = async () => {
-    await new Promise((done) => setTimeout(done, REFRESH_WAIT_MS));
-    void controller.getInvoiceAndReceiptList();
-  };
+  const onRefresh = () => refreshAfterOneSecond(() => void controller.getInvoiceAndReceiptList());
 
   if (controller.isInvoiceListLoading) return <CentredProgress />;
   return (

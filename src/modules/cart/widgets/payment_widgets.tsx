@@ -1,6 +1,7 @@
 // Pieces the invoice and extension pages share: table rows, the ways to pay, the phone button.
 import type { ReactNode } from 'react';
 import { assetUrl } from '../../../custom/assets';
+import { BackArrowIcon } from '../../../custom/icons';
 import { navigator } from '../../../framework/navigator';
 import type { PaymentPageArguments } from '../../../navigation';
 import { ColorUtil } from '../../../utils/ColorUtil';
@@ -100,9 +101,7 @@ export function WhiteTitleBar({ title, onBack, titleColor }: { title: string; on
   return (
     <header className="white-title-bar" data-testid="white-title-bar">
       <button type="button" className="white-title-bar__back" aria-label="Back" onClick={() => onBack()} data-testid="white-title-bar-back">
-        <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true">
-          <path fill={ColorUtil.primaryColor} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
-        </svg>
+        <BackArrowIcon size={24} color={ColorUtil.primaryColor} />
       </button>
       <h1 className="white-title-bar__title" style={{ ...Constants.subTitle, color: titleColor }} data-testid="white-title-bar-title">
         {title}
