@@ -72,6 +72,13 @@ test.describe('certificates', () => {
   });
 });
 
+/** Waits until the route transitions have ended (spinners may go on). */
+async function settled(page: import('@playwright/test').Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+}
+
 test.describe('password change', () => {
   const fill = async (page: import('@playwright/test').Page, current: string, next: string, confirm: string) => {
     await page.getByTestId('password-current').fill(current);
@@ -111,6 +118,27 @@ test.describe('password change', () => {
     ]);
     expect(standIn.db.accounts.users[0].password).toBe('newpass1');
   });
+  test('blanks never make the new password: six blanks or five letters between blanks send nothing', async ({ page, standIn }) => {
+    await openMenu(page);
+    await page.getByTestId('menu-entry-changePassword').tap();
+    await fill(page, 'qova1234', '      ', '      ');
+    await expect(page.getByTestId('password-next-error')).toHaveText('please add new password');
+    await fill(page, 'qova1234', ' abcde ', ' abcde ');
+    await expect(page.getByTestId('password-next-error')).toHaveText('Please add minium 6 characters');
+    await expect(topPage(page).getByTestId('change-pass-page')).toBeVisible();
+    expect(standIn.requests({ path: 'v2/user/password/change' })).toEqual([]);
+  });
+
+  test('the button is at least 600 wide where the screen has room, and spans the form', async ({ page }) => {
+    await page.setViewportSize({ width: 900, height: 844 });
+    await openMenu(page);
+    await page.getByTestId('menu-entry-changePassword').tap();
+    await settled(page);
+    const button = (await page.getByTestId('change-password-button').boundingBox())!;
+    const field = (await page.getByTestId('password-current').boundingBox())!;
+    expect(button.width).toBeGreaterThanOrEqual(600);
+    expect(Math.abs(button.width - field.width)).toBeLessThan(2);
+  });
 });
 
 test.describe('account deletion', () => {
@@ -119,6 +147,18 @@ test.describe('account deletion', () => {
     await page.getByTestId('menu-entry-deleteAccount').tap();
     await expect(page.getByTestId('delete-account-page')).toBeVisible();
   }
+
+  test('keeps a gap of 30 above "Enter Password" and of 20 above the button', async ({ page }) => {
+    await openDeletion(page);
+    await settled(page);
+    const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+    const warning = await box('delete-warning');
+    const title = await box('delete-title');
+    const agree = await box('delete-agree-row');
+    const button = await box('delete-account-button');
+    expect(Math.round(title.y - (warning.y + warning.height))).toBe(30);
+    expect(Math.round(button.y - (agree.y + agree.height))).toBe(20);
+  });
 
   test('asks for the agreement, then the password; a wrong password empties the field', async ({ page, standIn }) => {
     await openDeletion(page);

@@ -94,7 +94,10 @@ describe('password change checks', () => {
     ['a leading blank on the new one only', { current: 'qova12', next: ' abcdef', confirm: 'abcdef' }, {}],
     ['a trailing blank typed in both', { current: 'qova12', next: 'abcdef ', confirm: 'abcdef ' }, {}],
     ['different', { current: 'qova12', next: 'abcdef', confirm: 'abcdeg' }, { confirm: 'Confirm pass must be equal to new password' }],
-    ['blanks count toward the length', { current: '     a', next: '      ', confirm: '      ' }, {}],
+    ['blanks count toward the current password as typed', { current: '     a', next: 'abcdef', confirm: 'abcdef' }, {}],
+    ['six blanks as the new password', { current: 'qova12', next: '      ', confirm: '      ' }, { next: 'please add new password' }],
+    ['five letters between blanks', { current: 'qova12', next: ' abcde ', confirm: ' abcde ' }, { next: 'Please add minium 6 characters' }],
+    ['six letters between blanks', { current: 'qova12', next: ' abcdef ', confirm: 'abcdef' }, {}],
   ])('%s', (_, fields, errors) => {
     expect(passwordErrors(fields)).toEqual(errors);
   });
