@@ -9,7 +9,7 @@ import { Api } from '../../network/Api';
 
 export interface CardPhoto {
   image: HTMLImageElement | null;
-  /** False when the photo could only be shown, not exported with the card. */
+  /** False when the photo is drawn for the eye only: the card cannot be exported with it. */
   exportable: boolean;
 }
 
@@ -68,5 +68,6 @@ export async function loadCardPhoto(address: string, signal: AbortSignal): Promi
       URL.revokeObjectURL(local);
     }
   }
-  return { image: await pictureFrom(address, signal), exportable: false };
+  const shown = await pictureFrom(address, signal);
+  return { image: shown, exportable: shown === null };
 }
