@@ -20,9 +20,9 @@ test.describe('certificates', () => {
     await expect(page.getByTestId('certificate-download')).toHaveCount(2);
 
     await page.getByTestId('certificate-download').first().tap();
-    await expect(page.getByTestId('general-popup')).toContainText('/storage/emulated/0/Download/Business-English-Certificate.pdf');
+    await expect(page.getByTestId('general-popup')).toContainText('/storage/emulated/0/Download/Business English.pdf');
     const [download] = await fakes(page, 'files.downloads');
-    expect(download).toMatchObject({ url: standIn.media('pdf/Business-English-Certificate.pdf') + '?token=abc', folder: 'publicDownload', name: 'Business-English-Certificate.pdf' });
+    expect(download).toMatchObject({ url: standIn.media('pdf/Business-English-Certificate.pdf') + '?token=abc', folder: 'publicDownload', name: 'Business English.pdf' });
     expect(download.timeoutMs).toBeGreaterThan(0);
     await page.getByTestId('general-popup-button').tap();
 
@@ -36,7 +36,7 @@ test.describe('certificates', () => {
     await openMenu(page);
     await page.getByTestId('menu-entry-certificate').tap();
     await page.getByTestId('certificate-share').first().tap();
-    await expect.poll(() => fakes(page, 'share.shared')).toEqual([{ text: '', files: ['/CACHE/certificate-business.png'] }]);
+    await expect.poll(() => fakes(page, 'share.shared')).toEqual([{ text: '', files: ['/CACHE/Business English.png'] }]);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 
@@ -61,6 +61,38 @@ test.describe('certificates', () => {
     await page.getByTestId('certificate-download').first().tap();
     await expect(page.getByTestId('general-popup')).toContainText('did not finish within 60 seconds');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
+  test('different certificates save as different files: Myanmar names kept, ".pdf" kept, the same one twice overwrites', async ({ page, standIn }) => {
+    const myanmar = '\u1019\u103C\u1014\u103A\u1019\u102C\u1005\u102C';
+    const image = standIn.media('images/certificate-business.png?w=640&h=480');
+    standIn.db.account.certificates[1] = [
+      { subject: null, pdf: standIn.media('pdf/cert.pdf?id=1'), image },
+      { subject: null, pdf: standIn.media('pdf/cert.pdf?id=2'), image },
+      { subject: null, pdf: standIn.media(`pdf/${encodeURIComponent(myanmar)}.pdf`), image },
+      { subject: `${myanmar} Level 1`, pdf: standIn.media('pdf/cert.pdf?id=3'), image },
+      { subject: null, pdf: standIn.media('download.php?file=a.pdf'), image },
+      { subject: 'Office Skills', pdf: standIn.media('pdf/office.pdf?n=1'), image },
+      { subject: 'Office Skills', pdf: standIn.media('pdf/office.pdf?n=2'), image },
+    ];
+    await openMenu(page);
+    await page.getByTestId('menu-entry-certificate').tap();
+    const buttons = page.getByTestId('certificate-download');
+    await expect(buttons).toHaveCount(7);
+    for (const i of [0, 1, 2, 3, 4, 5, 6, 0]) {
+      await buttons.nth(i).tap();
+      await expect(page.getByTestId('general-popup')).toContainText('/storage/emulated/0/Download/');
+      await page.getByTestId('general-popup-button').tap();
+      await expect(page.getByTestId('general-popup')).toHaveCount(0);
+    }
+    const names = (await fakes<{ name: string }[]>(page, 'files.downloads')).map((d) => d.name);
+    expect(names).toHaveLength(8);
+    expect(new Set(names.slice(0, 7)).size).toBe(7);
+    expect(names[7]).toBe(names[0]);
+    for (const name of names) expect(name).toMatch(/^[^./\\][^/\\]*\.pdf$/);
+    expect(names[2]).toBe(`${myanmar}.pdf`);
+    expect(names[3]).toBe(`${myanmar} Level 1.pdf`);
+    expect(names[5]).toMatch(/^Office Skills-[0-9a-f]{8}\.pdf$/);
   });
 
   test('a learner without certificates, or a failed list, sees "No Data"', async ({ page, standIn }) => {

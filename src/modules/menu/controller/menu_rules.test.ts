@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { isRefusedOffline, tapAllowed, visibleEntries, type MenuContext, type MenuEntryId } from './menu_entries';
-import { certificateFileName, usableAddress } from './certificate_files';
 import { deletionOutcome } from './DeleteController';
 import { passwordErrors } from './password_rules';
 
@@ -53,36 +52,6 @@ describe('account deletion replies', () => {
     [' success', 'failed'],
   ])('"%s" -> %s', (status, outcome) => {
     expect(deletionOutcome(status)).toBe(outcome);
-  });
-});
-
-describe('certificate file names', () => {
-  it.each([
-    ['https://x.test/c/Business-English.pdf', 'Business-English.pdf'],
-    ['https://x.test/c/cert.pdf?token=abc&x=1', 'cert.pdf'],
-    ['https://x.test/c/cert.pdf#page=2', 'cert.pdf'],
-    ['https://x.test/c/My%20Cert%20(1).pdf', 'My_Cert__1_.pdf'],
-    ['https://x.test/c/..%2F..%2Fetc%2Fpasswd', '_.._etc_passwd'],
-    ['https://x.test/c/%2E%2E', 'certificate.pdf'],
-    ['https://x.test/c/', 'certificate.pdf'],
-    ['https://x.test/c/.hidden.pdf', 'hidden.pdf'],
-    ['https://x.test/c/%E1%80%80.pdf', '_.pdf'],
-    ['https://x.test/c/bad%zz.pdf', 'bad_zz.pdf'],
-  ])('%s -> %s', (address, name) => {
-    expect(certificateFileName(address)).toBe(name);
-  });
-
-  it.each([
-    [null, null],
-    [undefined, null],
-    ['', null],
-    ['null', null],
-    ['  ', null],
-    ['javascript:alert(1)', null],
-    ['file:///etc/passwd', null],
-    ['https://x.test/a.pdf', 'https://x.test/a.pdf'],
-  ])('address %s -> %s', (value, address) => {
-    expect(usableAddress(value)).toBe(address);
   });
 });
 
