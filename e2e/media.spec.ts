@@ -35,12 +35,19 @@ async function controlConnection(context: BrowserContext, standIn: StandIn): Pro
   };
 }
 
-/** A stand-in for YouTube's player script that records what the app asked of it. */
-async function fakeYoutubeApi(context: BrowserContext): Promise<void> {
+/** YouTube's loader as a dropped connection leaves it: its placeholder set, the player never arriving. */
+const STUCK_YOUTUBE_SCRIPT = 'window.__stuckLoads = (window.__stuckLoads || 0) + 1; if (!window.YT) window.YT = { loading: 1, loaded: 0 };';
+
+/**
+ * A stand-in for YouTube's player script that records what the app asked of it; the first
+ * `stuck` fetches get a script that never reports ready. Resolves to the number of fetches.
+ */
+async function fakeYoutubeApi(context: BrowserContext, { stuck = 0 } = {}): Promise<() => number> {
+  let fetched = 0;
   await context.route('https://www.youtube.com/iframe_api', (route) =>
     route.fulfill({
       contentType: 'text/javascript',
-      body: `window.__players = [];
+      body: ++fetched <= stuck ? STUCK_YOUTUBE_SCRIPT : `window.__players = [];
         window.YT = { Player: class { constructor(el, options) { this.options = options; window.__players.push(this);
           const frame = document.createElement('iframe'); frame.dataset.testid = 'youtube-iframe'; el.replaceWith(frame);
           setTimeout(() => options.events.onReady({ target: this }), 0); }
@@ -48,6 +55,7 @@ async function fakeYoutubeApi(context: BrowserContext): Promise<void> {
         window.onYouTubeIframeAPIReady();`,
     }),
   );
+  return () => fetched;
 }
 
 const playersMade = (page: Page) =>
@@ -220,6 +228,32 @@ test.describe('YouTube lessons', () => {
     await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'ready');
     await expect(player.getByTestId('youtube-notice')).toHaveCount(0);
     expect(await playersMade(page)).toEqual([{ id: 'dQw4w9WgXcQ', vars: expect.objectContaining({ autoplay: 1, cc_load_policy: 1, cc_lang_pref: 'en', start: 0 }), playing: true }]);
+  });
+});
+
+test.describe('YouTube lessons with the clock in the test’s hands', () => {
+  test('a script that never reports ready shows the failure; the next visit loads it afresh and plays', async ({ page, context }) => {
+    const fetches = await fakeYoutubeApi(context, { stuck: 1 });
+    await page.clock.install();
+    await openHome(page);
+    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
+    const open = () => page.evaluate(() => (window as any).__qova.media.openYoutubePlayer('Listening practice', '12', 'https://youtu.be/dQw4w9WgXcQ'));
+
+    await open();
+    const player = top(page).getByTestId('youtube-player-page');
+    await expect.poll(() => page.evaluate(() => (window as any).__stuckLoads ?? 0)).toBe(1);
+    await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'loading');
+    await page.clock.runFor(30_000);
+    await expect(player.getByTestId('youtube-notice')).toHaveText('The video cannot be played.');
+    await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'failed');
+    await player.getByTestId('back-title-bar-back').tap();
+    await expect(page.getByTestId('youtube-player-page')).toHaveCount(0);
+
+    await open();
+    await expect(top(page).getByTestId('youtube-frame')).toHaveAttribute('data-state', 'ready');
+    await expect(top(page).getByTestId('youtube-notice')).toHaveCount(0);
+    expect(fetches()).toBe(2);
+    expect(await playersMade(page)).toEqual([expect.objectContaining({ id: 'dQw4w9WgXcQ', playing: true })]);
   });
 });
 

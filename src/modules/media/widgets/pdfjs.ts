@@ -4,4 +4,15 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 
+/**
+ * Where pdf.js finds what ships with the app (copied from pdfjs-dist into the build under
+ * pdfjs/, scripts/pdfjs_assets.mjs): the WebAssembly decoders of JPEG 2000 and JBIG2 pictures,
+ * the standard fonts that PDFs name without embedding, and the character maps of CJK text.
+ * Absolute, since the worker resolves them against its own address.
+ */
+export function pdfjsAssetOptions(base = document.baseURI): { wasmUrl: string; standardFontDataUrl: string; cMapUrl: string; cMapPacked: true } {
+  const folder = (name: string) => new URL(`pdfjs/${name}/`, base).href;
+  return { wasmUrl: folder('wasm'), standardFontDataUrl: folder('standard_fonts'), cMapUrl: folder('cmaps'), cMapPacked: true };
+}
+
 export { pdfjs };
