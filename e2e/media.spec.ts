@@ -94,6 +94,39 @@ test.describe('PDF notes', () => {
   });
 });
 
+/** Share of the canvas's pixels that are not paper white, and the mean colour of its top tenth. */
+function canvasInk(canvas: HTMLCanvasElement): { inked: number; top: [number, number, number] } {
+  const context = canvas.getContext('2d');
+  if (!context || canvas.width === 0 || canvas.height === 0) return { inked: 0, top: [255, 255, 255] };
+  const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+  let inked = 0;
+  const top = [0, 0, 0];
+  const topRows = Math.floor(height / 10);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 4;
+      if (data[o] < 240 || data[o + 1] < 240 || data[o + 2] < 240) inked++;
+      if (y < topRows) for (let c = 0; c < 3; c++) top[c] += data[o + c];
+    }
+  }
+  const n = Math.max(1, topRows * width);
+  return { inked: inked / (width * height), top: top.map((v) => Math.round(v / n)) as [number, number, number] };
+}
+
+test('a note scanned as JPEG 2000 shows its pages', async ({ page, standIn }) => {
+  await openHome(page);
+  await openPdf(page, { id: 10, title: 'Scanned handout', pdf: standIn.media('pdf/scanned.pdf?pages=2&scan=jpx') });
+  const viewer = top(page).getByTestId('offline-pdf-viewer');
+  await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/2');
+  const canvas = viewer.locator('[data-testid="pdf-page"][data-page="1"] canvas');
+  // The scan covers the page: cream paper under a dark blue heading band; a page whose
+  // picture could not be decoded stays white.
+  await expect.poll(() => canvas.evaluate(canvasInk).then((ink) => ink.inked), { timeout: 10_000 }).toBeGreaterThan(0.9);
+  const { top: band } = await canvas.evaluate(canvasInk);
+  expect(band[2]).toBeGreaterThan(band[0] + 40);
+  expect(Math.max(...band)).toBeLessThan(180);
+});
+
 test("from an owned unit: a note opens with its badge, a YouTube card plays, and offline the note opens from the cache", async ({ page, context, standIn }) => {
   await fakeYoutubeApi(context);
   const setOffline = await controlConnection(context, standIn);
