@@ -1,6 +1,7 @@
 // Lesson viewers and the picture and PDF cache: a PDF note with its page badge, again
 // offline from the cache; course pictures offline after one visit; the YouTube player.
 import type { BrowserContext, Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
 import { expect, qovaHooks, test, type StandIn } from './fixtures';
 import { signedInStorage } from './signed_in';
 
@@ -125,6 +126,55 @@ test('a note scanned as JPEG 2000 shows its pages', async ({ page, standIn }) =>
   const { top: band } = await canvas.evaluate(canvasInk);
   expect(band[2]).toBeGreaterThan(band[0] + 40);
   expect(Math.max(...band)).toBeLessThan(180);
+});
+
+test('a note that names its fonts without embedding them is drawn with the fonts shipped with the app, offline too', async ({ page, context, standIn }) => {
+  // The stand-in's notes name Helvetica without embedding it, as pdf-lib, ReportLab and FOP write them.
+  const fonts: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().includes('/pdfjs/standard_fonts/')) fonts.push(new URL(request.url()).pathname);
+  });
+  const setOffline = await controlConnection(context, standIn);
+  const note = { id: 11, title: 'Fonts', pdf: standIn.media('pdf/fonts.pdf?pages=1') };
+  await openHome(page);
+  await openPdf(page, note);
+  const drawn = top(page).locator('[data-testid="pdf-page"][data-page="1"][data-drawn="true"]');
+  await expect(drawn).toHaveCount(1);
+  expect(fonts).toEqual(['/pdfjs/standard_fonts/LiberationSans-Regular.ttf']);
+  await top(page).getByTestId('back-title-bar-back').tap();
+
+  await setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+  await openPdf(page, note);
+  await expect(top(page).locator('[data-testid="pdf-page"][data-page="1"][data-drawn="true"]')).toHaveCount(1);
+  expect(fonts).toEqual(['/pdfjs/standard_fonts/LiberationSans-Regular.ttf', '/pdfjs/standard_fonts/LiberationSans-Regular.ttf']);
+});
+
+test('landscape pages, shorter than half the view: the badge reaches the last page and comes back to the first', async ({ page, context }) => {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < 6; i++) doc.addPage([842, 595]);
+  const body = Buffer.from(await doc.save());
+  const address = 'https://notes.example.org/landscape.pdf';
+  await context.route(address, (route) => route.fulfill({ contentType: 'application/pdf', body }));
+  await openHome(page);
+  await openPdf(page, { id: 12, title: 'Slides', pdf: address });
+  const viewer = top(page).getByTestId('offline-pdf-viewer');
+  await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/6');
+  const view = viewer.getByTestId('pdf-view');
+  const badge = viewer.getByTestId('pdf-page-badge');
+  // Each swipe stops at the next page; swipe until the view can go no further.
+  const swipe = (direction: 1 | -1) =>
+    view.evaluate(async (el, d) => {
+      const before = el.scrollTop;
+      el.scrollBy({ top: d * el.clientHeight });
+      await new Promise((r) => setTimeout(r, 150));
+      return el.scrollTop !== before;
+    }, direction);
+  for (let i = 0; i < 12 && (await swipe(1)); i++);
+  await expect(badge).toHaveText('6/6');
+  for (let i = 0; i < 12 && (await swipe(-1)); i++);
+  await expect(badge).toHaveText('1/6');
 });
 
 test("from an owned unit: a note opens with its badge, a YouTube card plays, and offline the note opens from the cache", async ({ page, context, standIn }) => {

@@ -17,7 +17,12 @@ const state = vi.hoisted(() => ({
 
 vi.mock('./pdfjs', () => ({
   pdfjs: { getDocument: (options: Record<string, unknown>) => state.getDocument!(options) },
-  pdfjsAssetOptions: () => ({ wasmUrl: 'http://app.test/pdfjs/wasm/', standardFontDataUrl: 'http://app.test/pdfjs/standard_fonts/', cMapUrl: 'http://app.test/pdfjs/cmaps/' }),
+  pdfjsAssetOptions: () => ({
+    wasmUrl: 'http://app.test/pdfjs/wasm/',
+    standardFontDataUrl: 'http://app.test/pdfjs/standard_fonts/',
+    cMapUrl: 'http://app.test/pdfjs/cmaps/',
+    useSystemFonts: false,
+  }),
 }));
 
 function deferred<T>() {
@@ -124,6 +129,7 @@ describe('the PDF view', () => {
         wasmUrl: 'http://app.test/pdfjs/wasm/',
         standardFontDataUrl: 'http://app.test/pdfjs/standard_fonts/',
         cMapUrl: 'http://app.test/pdfjs/cmaps/',
+        useSystemFonts: false,
       }),
     ]);
   });
