@@ -1,7 +1,7 @@
 // Lesson viewers and the picture and PDF cache: a PDF note with its page badge, again
 // offline from the cache; course pictures offline after one visit; the YouTube player.
 import type { BrowserContext, Page } from '@playwright/test';
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFHexString, PDFName } from 'pdf-lib';
 import { expect, qovaHooks, test, type StandIn } from './fixtures';
 import { signedInStorage } from './signed_in';
 
@@ -149,6 +149,46 @@ test('a note that names its fonts without embedding them is drawn with the fonts
   await openPdf(page, note);
   await expect(top(page).locator('[data-testid="pdf-page"][data-page="1"][data-drawn="true"]')).toHaveCount(1);
   expect(fonts).toEqual(['/pdfjs/standard_fonts/LiberationSans-Regular.ttf', '/pdfjs/standard_fonts/LiberationSans-Regular.ttf']);
+});
+
+/** One page of Japanese text in a font the PDF names but does not embed (HeiseiMin-W3, UniJIS-UCS2-H). */
+async function japaneseNote(): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([420, 595]);
+  const context = doc.context;
+  const descriptor = context.obj({
+    Type: 'FontDescriptor', FontName: 'HeiseiMin-W3', Flags: 6, FontBBox: [-123, -257, 1001, 910],
+    ItalicAngle: 0, Ascent: 857, Descent: -143, CapHeight: 718, StemV: 80,
+  });
+  const cidFont = context.obj({
+    Type: 'Font', Subtype: 'CIDFontType0', BaseFont: 'HeiseiMin-W3',
+    CIDSystemInfo: { Registry: PDFHexString.fromText('Adobe'), Ordering: PDFHexString.fromText('Japan1'), Supplement: 2 },
+    FontDescriptor: context.register(descriptor),
+  });
+  const font = context.register(context.obj({
+    Type: 'Font', Subtype: 'Type0', BaseFont: 'HeiseiMin-W3', Encoding: 'UniJIS-UCS2-H', DescendantFonts: [context.register(cidFont)],
+  }));
+  page.node.setFontDictionary(PDFName.of('F1'), font);
+  // 日本語 in UCS-2.
+  page.node.set(PDFName.of('Contents'), context.register(context.flateStream('BT /F1 32 Tf 40 500 Td <65E5672C8A9E> Tj ET')));
+  return Buffer.from(await doc.save());
+}
+
+test('Japanese text in a font the note does not embed is read with the character maps shipped with the app', async ({ page, context }) => {
+  const maps: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().includes('/pdfjs/cmaps/')) maps.push(new URL(request.url()).pathname);
+  });
+  const body = await japaneseNote();
+  const address = 'https://notes.example.org/japanese.pdf';
+  await context.route(address, (route) => route.fulfill({ contentType: 'application/pdf', body }));
+  await openHome(page);
+  await openPdf(page, { id: 13, title: 'Japanese', pdf: address });
+  const viewer = top(page).getByTestId('offline-pdf-viewer');
+  await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/1');
+  await expect(viewer.locator('[data-testid="pdf-page"][data-page="1"][data-drawn="true"]')).toHaveCount(1);
+  expect(maps).toContain('/pdfjs/cmaps/UniJIS-UCS2-H.bcmap');
+  await expect.poll(() => viewer.locator('canvas').first().evaluate(canvasInk).then((ink) => ink.inked)).toBeGreaterThan(0);
 });
 
 test('landscape pages, shorter than half the view: the badge reaches the last page and comes back to the first', async ({ page, context }) => {
