@@ -48,7 +48,7 @@ export function pageAt(scrollTop: number, viewHeight: number, heights: readonly 
 }
 
 /** The page whose area holds `scrollTop`, and how far into it (0 to 1): kept in place when sizes change. */
-export function scrollAnchor(scrollTop: number, heights: readonly number[]): { index: number; fraction: number } {
+function scrollAnchor(scrollTop: number, heights: readonly number[]): { index: number; fraction: number } {
   let top = 0;
   for (let i = 0; i < heights.length; i++) {
     if (scrollTop < top + heights[i]) return { index: i, fraction: heights[i] > 0 ? (scrollTop - top) / heights[i] : 0 };
@@ -204,7 +204,7 @@ const MEASURE_FLUSH_MS = 250;
  * Reads every page's size after the first, in order, handing on a new list whenever some
  * size differs from what is shown (at most every MEASURE_FLUSH_MS, and at the end).
  */
-export async function measurePages(
+async function measurePages(
   doc: Pick<PDFDocumentProxy, 'numPages' | 'getPage'>,
   shown: readonly PageSize[],
   stopped: () => boolean,
@@ -265,7 +265,6 @@ export function PdfView({ src, onPageChanged, onError }: PdfViewProps) {
         if (cancelled) return;
         // The first page is drawn at once; until their own sizes are known the others take its size.
         const found: PageSize[] = Array.from({ length: loaded.numPages }, () => ({ width: first.width, height: first.height }));
-        firstSettled.current = null;
         const drawnFirst = new Promise<void>((resolve) => (firstSettled.current = resolve));
         setDoc(loaded);
         setSizes(found);
