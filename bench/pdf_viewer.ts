@@ -90,6 +90,8 @@ async function main(): Promise<void> {
       localStorage.setItem('qova.test.platform', 'web');
     }, apiUrl);
     await page.goto(String(server.appUrl));
+    // The viewer opens over the sign-in page, once the splash has made way for it.
+    await page.locator('[data-testid="login-page"]').waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => Boolean((window as any).__qova?.media));
     const cdp = await page.context().newCDPSession(page);
     const heapMb = async () => {
