@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { pdfjsAssets } from './scripts/pdfjs_assets.mjs';
 import { releaseSettingsCheck } from './scripts/release-settings.mjs';
 import { viewRuntimeAliases, viewRuntimeJsx } from './scripts/view_runtime.mjs';
 
@@ -8,7 +9,8 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: viewRuntimeAliases },
   oxc: viewRuntimeJsx,
   // A release build stops at once when its back-end settings are missing (scripts/release-settings.mjs).
-  plugins: [releaseSettingsCheck()],
+  // pdf.js's decoders, standard fonts and character maps as files under pdfjs/ (scripts/pdfjs_assets.mjs).
+  plugins: [releaseSettingsCheck(), pdfjsAssets()],
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),

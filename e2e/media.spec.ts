@@ -1,6 +1,7 @@
 // Lesson viewers and the picture and PDF cache: a PDF note with its page badge, again
 // offline from the cache; course pictures offline after one visit; the YouTube player.
 import type { BrowserContext, Page } from '@playwright/test';
+import { PDFDocument, PDFHexString, PDFName } from 'pdf-lib';
 import { expect, qovaHooks, test, type StandIn } from './fixtures';
 import { signedInStorage } from './signed_in';
 
@@ -35,12 +36,19 @@ async function controlConnection(context: BrowserContext, standIn: StandIn): Pro
   };
 }
 
-/** A stand-in for YouTube's player script that records what the app asked of it. */
-async function fakeYoutubeApi(context: BrowserContext): Promise<void> {
+/** YouTube's loader as a dropped connection leaves it: its placeholder set, the player never arriving. */
+const STUCK_YOUTUBE_SCRIPT = 'window.__stuckLoads = (window.__stuckLoads || 0) + 1; if (!window.YT) window.YT = { loading: 1, loaded: 0 };';
+
+/**
+ * A stand-in for YouTube's player script that records what the app asked of it; the first
+ * `stuck` fetches get a script that never reports ready. Resolves to the number of fetches.
+ */
+async function fakeYoutubeApi(context: BrowserContext, { stuck = 0 } = {}): Promise<() => number> {
+  let fetched = 0;
   await context.route('https://www.youtube.com/iframe_api', (route) =>
     route.fulfill({
       contentType: 'text/javascript',
-      body: `window.__players = [];
+      body: ++fetched <= stuck ? STUCK_YOUTUBE_SCRIPT : `window.__players = [];
         window.YT = { Player: class { constructor(el, options) { this.options = options; window.__players.push(this);
           const frame = document.createElement('iframe'); frame.dataset.testid = 'youtube-iframe'; el.replaceWith(frame);
           setTimeout(() => options.events.onReady({ target: this }), 0); }
@@ -48,6 +56,7 @@ async function fakeYoutubeApi(context: BrowserContext): Promise<void> {
         window.onYouTubeIframeAPIReady();`,
     }),
   );
+  return () => fetched;
 }
 
 const playersMade = (page: Page) =>
@@ -84,6 +93,128 @@ test.describe('PDF notes', () => {
     await expect(top(page).getByTestId('pdf-page')).toHaveCount(4);
     expect(standIn.requests({ path: '/media/pdf/grammar.pdf' })).toHaveLength(1);
   });
+});
+
+/** Share of the canvas's pixels that are not paper white, and the mean colour of its top tenth. */
+function canvasInk(canvas: HTMLCanvasElement): { inked: number; top: [number, number, number] } {
+  const context = canvas.getContext('2d');
+  if (!context || canvas.width === 0 || canvas.height === 0) return { inked: 0, top: [255, 255, 255] };
+  const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height);
+  let inked = 0;
+  const top = [0, 0, 0];
+  const topRows = Math.floor(height / 10);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const o = (y * width + x) * 4;
+      if (data[o] < 240 || data[o + 1] < 240 || data[o + 2] < 240) inked++;
+      if (y < topRows) for (let c = 0; c < 3; c++) top[c] += data[o + c];
+    }
+  }
+  const n = Math.max(1, topRows * width);
+  return { inked: inked / (width * height), top: top.map((v) => Math.round(v / n)) as [number, number, number] };
+}
+
+test('a note scanned as JPEG 2000 shows its pages', async ({ page, standIn }) => {
+  await openHome(page);
+  await openPdf(page, { id: 10, title: 'Scanned handout', pdf: standIn.media('pdf/scanned.pdf?pages=2&scan=jpx') });
+  const viewer = top(page).getByTestId('offline-pdf-viewer');
+  await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/2');
+  const canvas = viewer.locator('[data-testid="pdf-page"][data-page="1"] canvas');
+  // The scan covers the page: cream paper under a dark blue heading band; a page whose
+  // picture could not be decoded stays white.
+  await expect.poll(() => canvas.evaluate(canvasInk).then((ink) => ink.inked), { timeout: 10_000 }).toBeGreaterThan(0.9);
+  const { top: band } = await canvas.evaluate(canvasInk);
+  expect(band[2]).toBeGreaterThan(band[0] + 40);
+  expect(Math.max(...band)).toBeLessThan(180);
+});
+
+test('a note that names its fonts without embedding them is drawn with the fonts shipped with the app, offline too', async ({ page, context, standIn }) => {
+  // The stand-in's notes name Helvetica without embedding it, as pdf-lib, ReportLab and FOP write them.
+  const fonts: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().includes('/pdfjs/standard_fonts/')) fonts.push(new URL(request.url()).pathname);
+  });
+  const setOffline = await controlConnection(context, standIn);
+  const note = { id: 11, title: 'Fonts', pdf: standIn.media('pdf/fonts.pdf?pages=1') };
+  await openHome(page);
+  await openPdf(page, note);
+  const drawn = top(page).locator('[data-testid="pdf-page"][data-page="1"][data-drawn="true"]');
+  await expect(drawn).toHaveCount(1);
+  expect(fonts).toEqual(['/pdfjs/standard_fonts/LiberationSans-Regular.ttf']);
+  await top(page).getByTestId('back-title-bar-back').tap();
+
+  await setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+  await openPdf(page, note);
+  await expect(top(page).locator('[data-testid="pdf-page"][data-page="1"][data-drawn="true"]')).toHaveCount(1);
+  expect(fonts).toEqual(['/pdfjs/standard_fonts/LiberationSans-Regular.ttf', '/pdfjs/standard_fonts/LiberationSans-Regular.ttf']);
+});
+
+/** One page of Japanese text in a font the PDF names but does not embed (HeiseiMin-W3, UniJIS-UCS2-H). */
+async function japaneseNote(): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const page = doc.addPage([420, 595]);
+  const context = doc.context;
+  const descriptor = context.obj({
+    Type: 'FontDescriptor', FontName: 'HeiseiMin-W3', Flags: 6, FontBBox: [-123, -257, 1001, 910],
+    ItalicAngle: 0, Ascent: 857, Descent: -143, CapHeight: 718, StemV: 80,
+  });
+  const cidFont = context.obj({
+    Type: 'Font', Subtype: 'CIDFontType0', BaseFont: 'HeiseiMin-W3',
+    CIDSystemInfo: { Registry: PDFHexString.fromText('Adobe'), Ordering: PDFHexString.fromText('Japan1'), Supplement: 2 },
+    FontDescriptor: context.register(descriptor),
+  });
+  const font = context.register(context.obj({
+    Type: 'Font', Subtype: 'Type0', BaseFont: 'HeiseiMin-W3', Encoding: 'UniJIS-UCS2-H', DescendantFonts: [context.register(cidFont)],
+  }));
+  page.node.setFontDictionary(PDFName.of('F1'), font);
+  // 日本語 in UCS-2.
+  page.node.set(PDFName.of('Contents'), context.register(context.flateStream('BT /F1 32 Tf 40 500 Td <65E5672C8A9E> Tj ET')));
+  return Buffer.from(await doc.save());
+}
+
+test('Japanese text in a font the note does not embed is read with the character maps shipped with the app', async ({ page, context }) => {
+  const maps: string[] = [];
+  context.on('request', (request) => {
+    if (request.url().includes('/pdfjs/cmaps/')) maps.push(new URL(request.url()).pathname);
+  });
+  const body = await japaneseNote();
+  const address = 'https://notes.example.org/japanese.pdf';
+  await context.route(address, (route) => route.fulfill({ contentType: 'application/pdf', body }));
+  await openHome(page);
+  await openPdf(page, { id: 13, title: 'Japanese', pdf: address });
+  const viewer = top(page).getByTestId('offline-pdf-viewer');
+  await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/1');
+  await expect(viewer.locator('[data-testid="pdf-page"][data-page="1"][data-drawn="true"]')).toHaveCount(1);
+  expect(maps).toContain('/pdfjs/cmaps/UniJIS-UCS2-H.bcmap');
+  await expect.poll(() => viewer.locator('canvas').first().evaluate(canvasInk).then((ink) => ink.inked)).toBeGreaterThan(0);
+});
+
+test('landscape pages, shorter than half the view: the badge reaches the last page and comes back to the first', async ({ page, context }) => {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < 6; i++) doc.addPage([842, 595]);
+  const body = Buffer.from(await doc.save());
+  const address = 'https://notes.example.org/landscape.pdf';
+  await context.route(address, (route) => route.fulfill({ contentType: 'application/pdf', body }));
+  await openHome(page);
+  await openPdf(page, { id: 12, title: 'Slides', pdf: address });
+  const viewer = top(page).getByTestId('offline-pdf-viewer');
+  await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/6');
+  const view = viewer.getByTestId('pdf-view');
+  const badge = viewer.getByTestId('pdf-page-badge');
+  // Each swipe stops at the next page; swipe until the view can go no further.
+  const swipe = (direction: 1 | -1) =>
+    view.evaluate(async (el, d) => {
+      const before = el.scrollTop;
+      el.scrollBy({ top: d * el.clientHeight });
+      await new Promise((r) => setTimeout(r, 150));
+      return el.scrollTop !== before;
+    }, direction);
+  for (let i = 0; i < 12 && (await swipe(1)); i++);
+  await expect(badge).toHaveText('6/6');
+  for (let i = 0; i < 12 && (await swipe(-1)); i++);
+  await expect(badge).toHaveText('1/6');
 });
 
 test("from an owned unit: a note opens with its badge, a YouTube card plays, and offline the note opens from the cache", async ({ page, context, standIn }) => {
@@ -220,6 +351,32 @@ test.describe('YouTube lessons', () => {
     await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'ready');
     await expect(player.getByTestId('youtube-notice')).toHaveCount(0);
     expect(await playersMade(page)).toEqual([{ id: 'dQw4w9WgXcQ', vars: expect.objectContaining({ autoplay: 1, cc_load_policy: 1, cc_lang_pref: 'en', start: 0 }), playing: true }]);
+  });
+});
+
+test.describe('YouTube lessons with the clock in the test’s hands', () => {
+  test('a script that never reports ready shows the failure; the next visit loads it afresh and plays', async ({ page, context }) => {
+    const fetches = await fakeYoutubeApi(context, { stuck: 1 });
+    await page.clock.install();
+    await openHome(page);
+    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
+    const open = () => page.evaluate(() => (window as any).__qova.media.openYoutubePlayer('Listening practice', '12', 'https://youtu.be/dQw4w9WgXcQ'));
+
+    await open();
+    const player = top(page).getByTestId('youtube-player-page');
+    await expect.poll(() => page.evaluate(() => (window as any).__stuckLoads ?? 0)).toBe(1);
+    await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'loading');
+    await page.clock.runFor(30_000);
+    await expect(player.getByTestId('youtube-notice')).toHaveText('The video cannot be played.');
+    await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'failed');
+    await player.getByTestId('back-title-bar-back').tap();
+    await expect(page.getByTestId('youtube-player-page')).toHaveCount(0);
+
+    await open();
+    await expect(top(page).getByTestId('youtube-frame')).toHaveAttribute('data-state', 'ready');
+    await expect(top(page).getByTestId('youtube-notice')).toHaveCount(0);
+    expect(fetches()).toBe(2);
+    expect(await playersMade(page)).toEqual([expect.objectContaining({ id: 'dQw4w9WgXcQ', playing: true })]);
   });
 });
 

@@ -2,7 +2,7 @@
 // track) made with ffmpeg once and cached under .cache/, PDFs made with pdf-lib on demand, and small PNG pictures drawn in code.
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdir, rename, rm, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -105,30 +105,64 @@ async function makeVideo(dir) {
 /** @type {Map<string, Promise<Buffer>>} */
 const pdfs = new Map();
 
+const WORDS = 'lesson note practice grammar reading listen repeat answer question example unit page word sentence'.split(' ');
+
+/** The JPEG 2000 picture of a scanned handout page (made by scripts/make-jpx-fixture.mjs). */
+const SCAN_FILE = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'scan.jp2');
+
+/** Width and height from a JP2 file's image header box. */
+function jp2Size(bytes) {
+  const at = bytes.indexOf('ihdr', 0, 'latin1');
+  if (at < 0) throw new Error('not a JP2 file');
+  return { height: bytes.readUInt32BE(at + 4), width: bytes.readUInt32BE(at + 8) };
+}
+
 /**
  * A small lesson-notes style PDF whose pages show the given title; with `link`, page 1 also
- * carries a link to that address. Cached per title/pages/link.
+ * carries a link to that address; with `scan: 'jpx'` every page is instead one scanned
+ * picture in JPEG 2000 (JPXDecode), as scanners write handouts; with `dense`, pages of small
+ * print instead of grey bars. Cached per title/pages/link/scan/dense.
  */
-export function makePdf(title, pages = 3, link = null) {
-  const key = `${title}\n${pages}\n${link ?? ''}`;
+export function makePdf(title, pages = 3, link = null, { scan = null, dense = false } = {}) {
+  const key = `${title}\n${pages}\n${link ?? ''}\n${scan ?? ''}\n${dense}`;
   let p = pdfs.get(key);
   if (!p) {
     p = (async () => {
-      const { PDFDocument, PDFName, PDFString, StandardFonts, rgb } = await import('pdf-lib');
+      const { PDFDocument, PDFName, PDFString, StandardFonts, rgb, pushGraphicsState, popGraphicsState, concatTransformationMatrix, drawObject } = await import('pdf-lib');
       const doc = await PDFDocument.create();
       doc.setTitle(title);
       doc.setCreator('Qova stand-in');
       // A fixed date keeps the bytes the same from run to run.
       doc.setCreationDate(new Date(Date.UTC(2024, 0, 1)));
       doc.setModificationDate(new Date(Date.UTC(2024, 0, 1)));
+      if (scan === 'jpx') {
+        const bytes = await readFile(SCAN_FILE);
+        const { width, height } = jp2Size(bytes);
+        for (let i = 1; i <= pages; i++) {
+          // Each page its own picture, as each page of a scan is.
+          const picture = doc.context.register(doc.context.stream(bytes, { Type: 'XObject', Subtype: 'Image', Width: width, Height: height, Filter: 'JPXDecode' }));
+          const page = doc.addPage([420, 595]);
+          page.node.setXObject(PDFName.of('Scan'), picture);
+          page.pushOperators(pushGraphicsState(), concatTransformationMatrix(420, 0, 0, 595, 0, 0), drawObject('Scan'), popGraphicsState());
+        }
+        return Buffer.from(await doc.save({ useObjectStreams: false }));
+      }
       const font = await doc.embedFont(StandardFonts.Helvetica);
       for (let i = 1; i <= pages; i++) {
         const page = doc.addPage([420, 595]);
         page.drawRectangle({ x: 0, y: 545, width: 420, height: 50, color: rgb(0.12, 0.36, 0.7) });
         page.drawText(title.replace(/[^\x20-\x7e]/g, '?').slice(0, 48), { x: 24, y: 563, size: 16, font, color: rgb(1, 1, 1) });
         page.drawText(`Page ${i} of ${pages}`, { x: 24, y: 500, size: 14, font });
-        for (let l = 0; l < 12; l++) {
-          page.drawRectangle({ x: 24, y: 460 - l * 28, width: 372 - ((l * 37) % 120), height: 8, color: rgb(0.8, 0.82, 0.86) });
+        if (dense) {
+          // A page of small print, as a manual's.
+          for (let l = 0; l < 52; l++) {
+            const words = Array.from({ length: 9 }, (_, w) => WORDS[(i * 31 + l * 7 + w * 3) % WORDS.length]).join(' ');
+            page.drawText(words, { x: 24, y: 470 - l * 8.5, size: 7, font });
+          }
+        } else {
+          for (let l = 0; l < 12; l++) {
+            page.drawRectangle({ x: 24, y: 460 - l * 28, width: 372 - ((l * 37) % 120), height: 8, color: rgb(0.8, 0.82, 0.86) });
+          }
         }
         if (link && i === 1) {
           page.drawRectangle({ x: 24, y: 100, width: 240, height: 30, color: rgb(0.12, 0.36, 0.7) });

@@ -57,12 +57,16 @@ export function register(router, ctx) {
     if (!(await sendFile(req.raw, res, join(dir, 'hls', variant, file)))) return json(404, { message: 'Not Found' });
   });
 
-  // /media/pdf/<title>.pdf?pages=N&link=<https address> : a PDF whose pages show the title,
-  // page 1 with a link to the address when one is given.
+  // /media/pdf/<title>.pdf?pages=N&link=<https address>&scan=jpx&dense=1 : a PDF whose pages
+  // show the title, page 1 with a link to the address when one is given; with scan=jpx, pages
+  // scanned as JPEG 2000 pictures; with dense=1, pages of small print. Up to 2,000 pages, for
+  // the long-note benchmark.
   router.get('/media/pdf/:name', async (req, res) => {
     const title = req.params.name.replace(/\.pdf$/i, '');
     const link = /^https?:\/\//.test(req.query.get('link') ?? '') ? req.query.get('link') : null;
-    const pdf = await makePdf(title, clamp(req.query.get('pages'), 1, 50, 3), link);
+    const scan = req.query.get('scan') === 'jpx' ? 'jpx' : null;
+    const dense = req.query.get('dense') === '1';
+    const pdf = await makePdf(title, clamp(req.query.get('pages'), 1, 2000, 3), link, { scan, dense });
     sendBytes(req.raw, res, { data: pdf, size: pdf.length, type: 'application/pdf' });
   });
 }

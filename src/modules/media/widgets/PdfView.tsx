@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
 import { Constants } from '../../../utils/Constants';
 import { debugLog } from '../../../utils/log';
@@ -28,15 +28,33 @@ interface PageLink {
   page: number | null;
 }
 
-/** Which page is at the top: the last one whose top edge is at or above the middle of the view. */
+/**
+ * Which page is at the top: the last one whose top edge is at or above the middle of the view;
+ * the first page when scrolled to the top and the last when scrolled to the end, which the
+ * middle never reaches when pages are shorter than half the view.
+ */
 export function pageAt(scrollTop: number, viewHeight: number, heights: readonly number[]): number {
+  if (heights.length === 0 || scrollTop <= 0) return 1;
+  const total = heights.reduce((a, b) => a + b, 0);
+  // Scroll positions may be fractional on phones: within a pixel of the end is the end.
+  if (scrollTop + viewHeight >= total - 1) return heights.length;
   const line = scrollTop + viewHeight / 2;
   let top = 0;
   for (let i = 0; i < heights.length; i++) {
     top += heights[i];
     if (line < top) return i + 1;
   }
-  return Math.max(1, heights.length);
+  return heights.length;
+}
+
+/** The page whose area holds `scrollTop`, and how far into it (0 to 1): kept in place when sizes change. */
+function scrollAnchor(scrollTop: number, heights: readonly number[]): { index: number; fraction: number } {
+  let top = 0;
+  for (let i = 0; i < heights.length; i++) {
+    if (scrollTop < top + heights[i]) return { index: i, fraction: heights[i] > 0 ? (scrollTop - top) / heights[i] : 0 };
+    top += heights[i];
+  }
+  return { index: Math.max(0, heights.length - 1), fraction: 1 };
 }
 
 async function linkTarget(doc: PDFDocumentProxy, dest: unknown): Promise<number | null> {
@@ -80,15 +98,22 @@ interface PdfPageProps {
   width: number;
   root: HTMLDivElement | null;
   onGoTo: (page: number) => void;
+  /** The page has been drawn, or could not be. */
+  onSettled?: () => void;
 }
 
 /** One page, drawn while it is near the view and let go when it is far from it. */
-function PdfPage({ doc, number, size, width, root, onGoTo }: PdfPageProps) {
+function PdfPage({ doc, number, size, width, root, onGoTo, onSettled }: PdfPageProps) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(number === 1);
+  const [drawn, setDrawn] = useState(false);
   const [links, setLinks] = useState<PageLink[]>([]);
   const height = (size.height * width) / size.width;
+  const settled = useRef(onSettled);
+  useEffect(() => {
+    settled.current = onSettled;
+  });
 
   useEffect(() => {
     const element = box.current;
@@ -108,10 +133,11 @@ function PdfPage({ doc, number, size, width, root, onGoTo }: PdfPageProps) {
     const target = canvas.current;
     if (!near || !target || width <= 0) return undefined;
     let cancelled = false;
+    let page: PDFPageProxy | null = null;
     let task: { cancel(): void; promise: Promise<void> } | null = null;
     void (async () => {
       try {
-        const page = await doc.getPage(number);
+        page = await doc.getPage(number);
         if (cancelled) return;
         const scale = width / size.width;
         const ratio = typeof window !== 'undefined' ? Math.min(window.devicePixelRatio || 1, 2) : 1;
@@ -120,18 +146,26 @@ function PdfPage({ doc, number, size, width, root, onGoTo }: PdfPageProps) {
         target.height = Math.floor(viewport.height);
         task = page.render({ canvas: target, viewport });
         await task.promise;
+        if (cancelled) return;
+        setDrawn(true);
+        settled.current?.();
         const found = await pageLinks(doc, page, scale);
         if (!cancelled) setLinks(found);
       } catch (error) {
-        if (!cancelled) debugLog(`pdf page ${number} not drawn: ${String(error)}`);
+        if (cancelled) return;
+        debugLog(`pdf page ${number} not drawn: ${String(error)}`);
+        settled.current?.();
       }
     })();
     return () => {
       cancelled = true;
       task?.cancel();
-      // Far pages give their memory back.
+      // Far pages give their memory back: the canvas, and pdf.js's pictures and fonts of the
+      // page (kept until its drawing has stopped when it is still under way).
+      page?.cleanup();
       target.width = 0;
       target.height = 0;
+      setDrawn(false);
     };
   }, [doc, near, number, size.width, width]);
 
@@ -144,7 +178,7 @@ function PdfPage({ doc, number, size, width, root, onGoTo }: PdfPageProps) {
   };
 
   return (
-    <div ref={box} className="pdf-view__page" style={{ height }} data-testid="pdf-page" data-page={number}>
+    <div ref={box} className="pdf-view__page" style={{ height }} data-testid="pdf-page" data-page={number} data-drawn={drawn}>
       <canvas ref={canvas} aria-label={`Page ${number}`} />
       {links.map((link, i) => (
         <button
@@ -161,6 +195,41 @@ function PdfPage({ doc, number, size, width, root, onGoTo }: PdfPageProps) {
   );
 }
 
+/** How long the other pages' sizes wait for the first page to be drawn. */
+const FIRST_PAGE_WAIT_MS = 1000;
+/** Sizes found are shown at most this often while the pages are measured. */
+const MEASURE_FLUSH_MS = 250;
+
+/**
+ * Reads every page's size after the first, in order, handing on a new list whenever some
+ * size differs from what is shown (at most every MEASURE_FLUSH_MS, and at the end).
+ */
+async function measurePages(
+  doc: Pick<PDFDocumentProxy, 'numPages' | 'getPage'>,
+  shown: readonly PageSize[],
+  stopped: () => boolean,
+  update: (sizes: PageSize[]) => void,
+): Promise<void> {
+  const sizes = [...shown];
+  let changed = false;
+  let flushed = Date.now();
+  for (let i = 2; i <= doc.numPages; i++) {
+    const viewport = (await doc.getPage(i)).getViewport({ scale: 1 });
+    if (stopped()) return;
+    const old = sizes[i - 1];
+    if (!old || old.width !== viewport.width || old.height !== viewport.height) {
+      sizes[i - 1] = { width: viewport.width, height: viewport.height };
+      changed = true;
+    }
+    if (changed && Date.now() - flushed >= MEASURE_FLUSH_MS) {
+      update([...sizes]);
+      changed = false;
+      flushed = Date.now();
+    }
+  }
+  if (changed && !stopped()) update(sizes);
+}
+
 /**
  * A PDF document, pages fitted to the width one under the other, snapping to pages; links
  * to addresses open outside the app, links inside the document go to their page.
@@ -172,6 +241,8 @@ export function PdfView({ src, onPageChanged, onError }: PdfViewProps) {
   const [sizes, setSizes] = useState<PageSize[]>([]);
   const [width, setWidth] = useState(0);
   const current = useRef(0);
+  const firstSettled = useRef<(() => void) | null>(null);
+  const anchor = useRef({ index: 0, fraction: 0 });
   const report = useRef(onPageChanged);
   const fail = useRef(onError);
   useEffect(() => {
@@ -185,21 +256,22 @@ export function PdfView({ src, onPageChanged, onError }: PdfViewProps) {
     let destroy: (() => void) | null = null;
     void (async () => {
       try {
-        const { pdfjs } = await import('./pdfjs');
+        const { pdfjs, pdfjsAssetOptions } = await import('./pdfjs');
         // Local files are read whole (the phone's file server need not answer ranges); fonts never run as code.
-        const task = pdfjs.getDocument({ url: src, isEvalSupported: false, disableRange: true });
+        const task = pdfjs.getDocument({ url: src, isEvalSupported: false, disableRange: true, ...pdfjsAssetOptions() });
         destroy = () => void task.destroy();
         const loaded = await task.promise;
-        const found: PageSize[] = [];
-        for (let i = 1; i <= loaded.numPages; i++) {
-          const viewport = (await loaded.getPage(i)).getViewport({ scale: 1 });
-          found.push({ width: viewport.width, height: viewport.height });
-        }
+        const first = (await loaded.getPage(1)).getViewport({ scale: 1 });
         if (cancelled) return;
+        // The first page is drawn at once; until their own sizes are known the others take its size.
+        const found: PageSize[] = Array.from({ length: loaded.numPages }, () => ({ width: first.width, height: first.height }));
+        const drawnFirst = new Promise<void>((resolve) => (firstSettled.current = resolve));
         setDoc(loaded);
         setSizes(found);
         current.current = 1;
         report.current(1, loaded.numPages);
+        await Promise.race([drawnFirst, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]);
+        await measurePages(loaded, found, () => cancelled, (sizes) => setSizes(sizes));
       } catch (error) {
         if (!cancelled) fail.current(error instanceof Error ? error.message : String(error));
       }
@@ -224,9 +296,23 @@ export function PdfView({ src, onPageChanged, onError }: PdfViewProps) {
   }, []);
 
   const heights = width > 0 ? sizes.map((s) => (s.height * width) / s.width) : [];
+
+  // Pages whose real size differs from the first page's keep the page being read in place.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element || heights.length === 0) return;
+    const { index, fraction } = anchor.current;
+    if (index === 0 && fraction === 0) return;
+    const top = heights.slice(0, index).reduce((a, b) => a + b, 0) + fraction * (heights[index] ?? 0);
+    if (Math.abs(element.scrollTop - top) >= 1) element.scrollTop = top;
+    // Only when the sizes change, not on every scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [sizes, width]);
+
   const onScroll = () => {
     const element = scroller.current;
     if (!element || heights.length === 0) return;
+    anchor.current = scrollAnchor(element.scrollTop, heights);
     const page = pageAt(element.scrollTop, element.clientHeight, heights);
     if (page !== current.current) {
       current.current = page;
@@ -243,7 +329,18 @@ export function PdfView({ src, onPageChanged, onError }: PdfViewProps) {
   return (
     <div ref={scroller} className="pdf-view" data-testid="pdf-view" data-pages={sizes.length} onScroll={onScroll}>
       {doc && width > 0
-        ? sizes.map((size, i) => <PdfPage key={i} doc={doc} number={i + 1} size={size} width={width} root={root} onGoTo={goTo} />)
+        ? sizes.map((size, i) => (
+            <PdfPage
+              key={i}
+              doc={doc}
+              number={i + 1}
+              size={size}
+              width={width}
+              root={root}
+              onGoTo={goTo}
+              onSettled={i === 0 ? () => firstSettled.current?.() : undefined}
+            />
+          ))
         : null}
     </div>
   );

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { youtubeVideoId } from './youtube';
 
 describe('youtubeVideoId', () => {
@@ -30,5 +31,72 @@ describe('youtubeVideoId', () => {
     'https://www.youtube.com/channel/UC1234567890',
   ])('no video in %j', (url) => {
     expect(youtubeVideoId(url)).toBeNull();
+  });
+});
+
+describe('loading the player script', () => {
+  type Loader = typeof import('./youtube');
+  let loader: Loader;
+  const scripts = () => Array.from(document.head.querySelectorAll('script'));
+  const player = class {
+    playVideo() {}
+    destroy() {}
+  };
+  /** What the script does once it has fully arrived. */
+  const arrive = () => {
+    window.YT = { Player: player as never };
+    window.onYouTubeIframeAPIReady?.();
+  };
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    loader = await import('./youtube');
+    document.head.replaceChildren();
+    delete window.YT;
+    delete window.onYouTubeIframeAPIReady;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    delete window.YT;
+    delete window.onYouTubeIframeAPIReady;
+  });
+
+  it.each([
+    ['arrives but never reports ready', () => vi.advanceTimersByTime(loader.YOUTUBE_LOAD_TIMEOUT_MS)],
+    [
+      'leaves its loading placeholder behind',
+      () => {
+        window.YT = { loading: 1 } as never;
+        vi.advanceTimersByTime(loader.YOUTUBE_LOAD_TIMEOUT_MS);
+      },
+    ],
+    ['cannot be fetched', () => scripts()[0].dispatchEvent(new Event('error'))],
+  ])('a script that %s fails, and the next lesson loads it afresh', async (_, breakIt) => {
+    const first = loader.loadYoutubeApi('https://yt.test/iframe_api');
+    const failed = expect(first).rejects.toThrow(loader.YOUTUBE_LOAD_FAILED);
+    expect(scripts()).toHaveLength(1);
+    breakIt();
+    await failed;
+    expect(scripts()).toHaveLength(0);
+    expect(window.YT).toBeUndefined();
+
+    const second = loader.loadYoutubeApi('https://yt.test/iframe_api');
+    expect(scripts().map((s) => s.src)).toEqual(['https://yt.test/iframe_api']);
+    arrive();
+    await expect(second).resolves.toMatchObject({ Player: player });
+    // A load that worked is kept: no time-out fires later and no new script is added.
+    vi.advanceTimersByTime(loader.YOUTUBE_LOAD_TIMEOUT_MS);
+    await expect(loader.loadYoutubeApi('https://yt.test/iframe_api')).resolves.toMatchObject({ Player: player });
+    expect(scripts()).toHaveLength(1);
+  });
+
+  it('lessons opened while the script loads share the one load', async () => {
+    const a = loader.loadYoutubeApi('https://yt.test/iframe_api');
+    const b = loader.loadYoutubeApi('https://yt.test/iframe_api');
+    expect(scripts()).toHaveLength(1);
+    arrive();
+    await expect(Promise.all([a, b])).resolves.toHaveLength(2);
   });
 });

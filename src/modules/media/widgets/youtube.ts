@@ -33,27 +33,48 @@ declare global {
 
 export const YOUTUBE_LOAD_FAILED = 'The YouTube player could not be loaded.';
 
+/**
+ * How long the script may take to report ready. A connection that drops mid-load leaves it
+ * silent for good; the back-end calls get the same 30 seconds.
+ */
+export const YOUTUBE_LOAD_TIMEOUT_MS = 30_000;
+
 let loading: Promise<YoutubeApi> | null = null;
 
-/** The API, loading its script once; a failed load is tried again on the next call. */
-export function loadYoutubeApi(src = YOUTUBE_IFRAME_API): Promise<YoutubeApi> {
+/**
+ * The API, loading its script once. A load that fails or does not report ready in time is
+ * undone, so the next call loads the script afresh.
+ */
+export function loadYoutubeApi(src = YOUTUBE_IFRAME_API, timeoutMs = YOUTUBE_LOAD_TIMEOUT_MS): Promise<YoutubeApi> {
   if (window.YT?.Player) return Promise.resolve(window.YT);
   loading ??= new Promise<YoutubeApi>((resolve, reject) => {
     const previous = window.onYouTubeIframeAPIReady;
-    window.onYouTubeIframeAPIReady = () => {
-      previous?.();
-      if (window.YT?.Player) resolve(window.YT);
-      else reject(new Error(YOUTUBE_LOAD_FAILED));
-    };
     const script = document.createElement('script');
-    script.src = src;
-    script.async = true;
-    script.onerror = () => {
+    let done = false;
+    const fail = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
       script.remove();
-      window.onYouTubeIframeAPIReady = previous;
+      if (window.onYouTubeIframeAPIReady === ready) window.onYouTubeIframeAPIReady = previous;
+      // The loader leaves a placeholder that would stop a fresh copy from fetching the player.
+      if (window.YT && !window.YT.Player) delete window.YT;
       loading = null;
       reject(new Error(YOUTUBE_LOAD_FAILED));
     };
+    const ready = () => {
+      previous?.();
+      if (done) return;
+      if (!window.YT?.Player) return fail();
+      done = true;
+      clearTimeout(timer);
+      resolve(window.YT);
+    };
+    const timer = setTimeout(fail, timeoutMs);
+    window.onYouTubeIframeAPIReady = ready;
+    script.src = src;
+    script.async = true;
+    script.onerror = fail;
     document.head.appendChild(script);
   });
   return loading;
