@@ -57,6 +57,9 @@ check('Android in-app purchase permission', manifest.includes('"com.android.vend
 const storage = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(READ|WRITE)_EXTERNAL_STORAGE"([^>]*)>/g)];
 check('Android storage permissions end at Android 12 (none from 13 on)', storage.length > 0 && storage.every((m) => /android:maxSdkVersion="(\d+)"/.exec(m[2])?.[1] <= 32));
 check('Android asks for no media permission', !/READ_MEDIA_|MANAGE_EXTERNAL_STORAGE/.test(manifest));
+check('Android saves into Download and Pictures through the media store (the app\'s plugin registered)',
+  /registerPlugin\(MediaStorePlugin\.class\)/.test(read('android/app/src/main/java/com/qova/learn/MainActivity.java')) &&
+  /@CapacitorPlugin\(name = "QovaMediaStore"\)/.test(read('android/app/src/main/java/com/qova/learn/MediaStorePlugin.java')));
 check('Android queries the Facebook app and fb: links', manifest.includes('<package android:name="com.facebook.katana" />') && manifest.includes('android:scheme="fb"'));
 check('Android clear-text traffic off', manifest.includes('android:usesCleartextTraffic="false"') &&
   /cleartextTrafficPermitted="false"/.test(read('android/app/src/main/res/xml/network_security_config.xml')) &&
