@@ -1,3 +1,4 @@
+import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isAndroid } from '../platform';
 import { DownloadTimeoutError, type FilesPort, type FolderKind, type SavedFile } from './index';
@@ -68,7 +69,6 @@ async function located(target: { directory: Directory; path: string }): Promise<
 
 async function transfer(url: string, target: { directory: Directory; path: string }, timeoutMs: number): Promise<void> {
   const { uri } = await Filesystem.getUri(target);
-  const { FileTransfer } = await import('@capacitor/file-transfer');
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new DownloadTimeoutError(timeoutMs)), timeoutMs);
