@@ -33,10 +33,6 @@ public class MediaStorePlugin extends Plugin {
 
     @PluginMethod
     public void save(PluginCall call) {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
-            call.unavailable("The media store takes files from Android 10 on.");
-            return;
-        }
         String source = call.getString("source");
         String collection = call.getString("collection");
         String name = call.getString("name");
@@ -48,6 +44,10 @@ public class MediaStorePlugin extends Plugin {
         }
         getBridge().execute(() -> {
             try {
+                if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
+                    call.unavailable("The media store takes files from Android 10 on.");
+                    return;
+                }
                 call.resolve(publish(cacheFile(source), pictures, name, mimeType));
             } catch (Exception e) {
                 call.reject("Could not save " + name + ": " + e.getMessage(), e);
