@@ -295,10 +295,11 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(`Port ${e.port} is taken by another program. Stop it, or choose other ports: --port / --app-port (npm start: STANDIN_PORT / APP_PORT).`);
     process.exit(1);
   });
-  const { DEMO_PHONE, DEMO_PASSWORD } = await import('./seed/accounts.mjs');
+  const { DEMO_PHONE, DEMO_PASSWORD, CARD_PHONE, CARD_PASSWORD } = await import('./seed/accounts.mjs');
   console.log(`Stand-in API: ${standIn.apiUrl}`);
   if (standIn.appUrl) console.log(`App:          ${standIn.appUrl}`);
   console.log(`Demo learner: phone ${DEMO_PHONE}, password ${DEMO_PASSWORD}`);
+  console.log(`Student card: phone ${CARD_PHONE}, password ${CARD_PASSWORD} (verified, with a student code)`);
   console.log('Stop with Ctrl+C.');
   // Make the demo video now so the first lesson opens quickly.
   ensureVideo(standIn.mediaCache).catch((e) => console.warn(`[stand-in] no demo video: ${e instanceof Error ? e.message : e}`));

@@ -151,3 +151,25 @@ for (const platform of ['android', 'ios'] as Platform[]) {
     });
   });
 }
+
+// Capacitor on Android reports the bars' insets in --safe-area-inset-* (the sizes where the page
+// draws under the bars, 0 where it keeps the web view clear of them); they hold over env().
+test.describe('android, insets from Capacitor', () => {
+  test.use({ platform: 'android', storage: signedInStorage('android') });
+
+  test('the leading bar grows by the inset Capacitor reports, and by nothing when it reports 0', async ({ page }) => {
+    await withNotch(page);
+    await page.goto('./');
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+    await settled(page);
+    const barHeight = () => top(page).evaluate((route) => route.querySelector('.qova-app-bar')!.getBoundingClientRect().height);
+    const report = (inset: string) =>
+      page.evaluate((value) => {
+        for (const side of ['top', 'right', 'bottom', 'left']) document.documentElement.style.setProperty(`--safe-area-inset-${side}`, side === 'top' ? value : '0px');
+      }, inset);
+    await report('30px');
+    expect(await barHeight()).toBe(56 + 30);
+    await report('0px');
+    expect(await barHeight()).toBe(56);
+  });
+});

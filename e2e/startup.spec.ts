@@ -17,6 +17,14 @@ test('first start shows the splash, subscribes to "testing", then opens sign-in'
   expect(await routesShown(page)).toEqual(['/', '/login']);
 });
 
+test('the page names the app icon, and it is there', async ({ page, request }) => {
+  await page.goto('./');
+  const href = await page.locator('link[rel="icon"]').evaluate((link: HTMLLinkElement) => link.href);
+  const icon = await request.get(href);
+  expect(icon.status()).toBe(200);
+  expect(icon.headers()['content-type']).toContain('image/svg+xml');
+});
+
 test.describe('signed in', () => {
   test.use({ storage: signedInStorage('android') });
 

@@ -2,6 +2,7 @@
 // saving on Android, sharing on iOS, and the full card turned over by a drag.
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { CARD_PASSWORD, CARD_PHONE } from '../devserver/seed/accounts.mjs';
 import { GENERATE_CONFIRM_MESSAGE, SAVED_TO_PICTURES } from '../src/modules/menu/texts';
 import { CARD_NOT_EXPORTABLE } from '../src/modules/student_card/texts';
 import { accountStorage, expectNotice, fakes, openMenu, topPage } from './account_helpers';
@@ -236,5 +237,27 @@ test.describe('on iOS', () => {
     await page.getByTestId('stu-card-save').tap();
     await expectNotice(page, 'error', CARD_NOT_EXPORTABLE);
     expect(await fakes(page, 'share.shared')).toEqual([]);
+  });
+});
+
+// The second demo learner of the README: signs in and finds a card ready to generate.
+test.describe('the student card learner', () => {
+  test.use({ platform: 'android' });
+
+  test('signs in, opens Student ID from the menu and generates the card with its code', async ({ page, standIn }) => {
+    await page.goto('./');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
+    await page.getByTestId('login-phone').fill(CARD_PHONE);
+    await page.getByTestId('login-password').fill(CARD_PASSWORD);
+    await page.getByRole('button', { name: 'Sign In' }).tap();
+    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+    await page.getByRole('tab', { name: 'Menu' }).tap();
+    await page.getByTestId('menu-entry-studentId').tap();
+    await expect(page.getByTestId('stu-id-front')).toHaveAttribute('data-drawn', 'true');
+    await expect(page.getByTestId('stu-id-code')).toHaveText('QV-1024');
+    await page.getByTestId('stu-card-generate').tap();
+    await page.getByTestId('confirm-dialog-confirm').tap();
+    await standIn.waitForRequests({ method: 'POST', path: 'v2/profile/active' });
+    await expect(topPage(page).getByTestId('stu-card-save')).toHaveText('Download');
   });
 });

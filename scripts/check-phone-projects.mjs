@@ -57,6 +57,9 @@ check('Android in-app purchase permission', manifest.includes('"com.android.vend
 const storage = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(READ|WRITE)_EXTERNAL_STORAGE"([^>]*)>/g)];
 check('Android storage permissions end at Android 12 (none from 13 on)', storage.length > 0 && storage.every((m) => /android:maxSdkVersion="(\d+)"/.exec(m[2])?.[1] <= 32));
 check('Android asks for no media permission', !/READ_MEDIA_|MANAGE_EXTERNAL_STORAGE/.test(manifest));
+check('Android saves into Download and Pictures through the media store (the app\'s plugin registered)',
+  /registerPlugin\(MediaStorePlugin\.class\)/.test(read('android/app/src/main/java/com/qova/learn/MainActivity.java')) &&
+  /@CapacitorPlugin\(name = "QovaMediaStore"\)/.test(read('android/app/src/main/java/com/qova/learn/MediaStorePlugin.java')));
 check('Android queries the Facebook app and fb: links', manifest.includes('<package android:name="com.facebook.katana" />') && manifest.includes('android:scheme="fb"'));
 check('Android clear-text traffic off', manifest.includes('android:usesCleartextTraffic="false"') &&
   /cleartextTrafficPermitted="false"/.test(read('android/app/src/main/res/xml/network_security_config.xml')) &&
@@ -78,6 +81,7 @@ check('Android splash screen', existsSync(join(root, 'android/app/src/main/res/d
 const plist = read('ios/App/App/Info.plist');
 const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
 const iosConfig = JSON.parse(read('ios/App/App/capacitor.config.json') || '{}');
+const pods = read('ios/App/Podfile');
 check('iOS bundle id com.qova.learn', (pbxproj.match(/PRODUCT_BUNDLE_IDENTIFIER = com\.qova\.learn;/g) ?? []).length === 2);
 check('iOS display name "Qova"', plistValue(plist, 'CFBundleDisplayName').includes('Qova'));
 const orientations = plistArray(plist, 'UISupportedInterfaceOrientations');
@@ -92,9 +96,17 @@ check('iOS push and in-app purchase capabilities', /com\.apple\.Push = \{\s*enab
 check('iOS hands push tokens to Firebase Messaging', read('ios/App/App/AppDelegate.swift').includes('capacitorDidRegisterForRemoteNotifications'));
 check('iOS Firebase configuration is a bundle resource', /GoogleService-Info\.plist in Resources \*\/,/.test(pbxproj));
 check('iOS page pads its own bars (contentInset never)', iosConfig.ios?.contentInset === 'never');
+// App Store Connect refuses an app whose plugins call APIs with required reasons it does not declare.
+const privacy = read('ios/App/App/PrivacyInfo.xcprivacy');
+const reasons = Object.fromEntries([...privacy.matchAll(/<string>(NSPrivacyAccessedAPICategory\w+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g)]
+  .map((m) => [m[1], [...m[2].matchAll(/<string>([^<]*)<\/string>/g)].map((r) => r[1])]));
+check('iOS privacy manifest: no tracking; UserDefaults, file timestamps and boot time with their reasons', /<key>NSPrivacyTracking<\/key>\s*<false\/>/.test(privacy) &&
+  reasons.NSPrivacyAccessedAPICategoryUserDefaults?.includes('CA92.1') && reasons.NSPrivacyAccessedAPICategoryFileTimestamp?.includes('C617.1') &&
+  reasons.NSPrivacyAccessedAPICategorySystemBootTime?.includes('35F9.1'));
+check('iOS privacy manifest is a bundle resource', /PrivacyInfo\.xcprivacy in Resources \*\/,/.test(pbxproj));
+check('iOS 15 or newer (Capacitor 8)', (pbxproj.match(/IPHONEOS_DEPLOYMENT_TARGET = 15\.0;/g) ?? []).length === 4 && pods.includes("platform :ios, '15.0'"));
 check('iOS app icon', existsSync(join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png')));
 check('iOS splash screen', existsSync(join(root, 'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png')));
-const pods = read('ios/App/Podfile');
 const plugins = Object.keys(JSON.parse(read('package.json')).dependencies).filter((name) => existsSync(join(root, 'node_modules', name, 'ios')));
 check('iOS Podfile names every plugin', plugins.every((name) => pods.includes(`node_modules/${name}'`)));
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandIn } from '../server.mjs';
-import { DEMO_PASSWORD, DEMO_TOKEN } from '../seed/accounts.mjs';
+import { CARD_PASSWORD, CARD_PHONE, DEMO_PASSWORD, DEMO_TOKEN } from '../seed/accounts.mjs';
 
 /** @type {Awaited<ReturnType<typeof startStandIn>>} */
 let s;
@@ -53,5 +53,25 @@ describe('profile stand-in', () => {
     expect(await post('v2/user/inactive', { password: 'wrong' })).toMatchObject({ status: 'fail' });
     expect(await post('v2/user/inactive', { password: DEMO_PASSWORD })).toMatchObject({ status: 'success' });
     expect((await fetch(`${s.apiUrl}v2/user/profile`, { headers: auth })).status).toBe(401);
+  });
+});
+
+describe('the student card learner', () => {
+  it('signs in with a student code and a profile ready for the card, which it generates', async () => {
+    const login = new FormData();
+    login.append('phone', CARD_PHONE);
+    login.append('password', CARD_PASSWORD);
+    const reply = await (await fetch(`${s.apiUrl}v1/login`, { method: 'POST', body: login })).json();
+    expect(reply).toMatchObject({ status: 'success', verify: 1, student_code: 'QV-1024', student_image: null });
+    expect(reply.profile).not.toBe('');
+    const card = { authorization: `Bearer ${reply.token}` };
+    const nrc = await get('nrc');
+    const [no, town] = /^(\d+)\/([A-Z]+)\(/.exec(reply.nrc).slice(1);
+    expect(nrc.find((n) => n.no === no).cities).toContain(town);
+    const generated = await (await fetch(`${s.apiUrl}v2/profile/active`, { method: 'POST', headers: card, body: new FormData() })).json();
+    expect(generated).toMatchObject({ status: 'success' });
+    const profile = await (await fetch(`${s.apiUrl}v2/user/profile`, { headers: card })).json();
+    expect(profile.student_image).toMatch(/\S/);
+    expect(profile.issue_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 });

@@ -1,9 +1,12 @@
 // Learner accounts. The demo learner can sign in with the phone and password below, and its
-// ready-made token lets tests start signed in without going through the sign-in page.
+// ready-made token lets tests start signed in without going through the sign-in page. A second
+// learner, verified, with a photo and a student code, has a student card ready to generate.
 
 export const DEMO_PHONE = '09123456789';
 export const DEMO_PASSWORD = 'qova1234';
 export const DEMO_TOKEN = 'qova-demo-token';
+export const CARD_PHONE = '09123456780';
+export const CARD_PASSWORD = DEMO_PASSWORD;
 
 /**
  * An account as the back-end stores it: every field it has, blank unless given.
@@ -70,6 +73,27 @@ export function seed(_ctx) {
         major: 'Physics',
         instituation: 'Yangon University',
         country: 'Myanmar',
+      }),
+      accountRecord(2, {
+        name: 'May Thu',
+        dob: '2003-11-02',
+        gender: 'Female',
+        nrc: '9/AMAZA(N)204518',
+        student_code: 'QV-1024',
+        email: 'may.thu@example.com',
+        phone: CARD_PHONE,
+        password: CARD_PASSWORD,
+        address: 'No. 5, 78th Street',
+        city: 'Mandalay',
+        township: 'Chanayethazan',
+        created_at: '2024-03-02 10:30:00',
+        updated_at: '2024-03-02 10:30:00',
+        country_code: '+95',
+        major: 'Chemistry',
+        instituation: 'Mandalay University',
+        country: 'Myanmar',
+        verify: 1,
+        profile: 'profile_2_seed.jpg',
       }),
     ],
     /** token -> user id */
