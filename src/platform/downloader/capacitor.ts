@@ -1,18 +1,27 @@
+// Phones: the engine's wire is the native file transfer plugin, which writes the file itself
+// and reports progress by address; tasks live in the app's documents directory.
 import { FileTransfer } from '@capacitor/file-transfer';
 import { capacitorDocuments } from '../documents/capacitor';
+import { CONNECTION_FAILED, refusedText, TransferError } from '../transfer';
+import type { Wire } from './engine';
 import { capacitorDownloadFiles } from './files';
+import { VIDEO_DOWNLOAD_FOLDER } from './folders';
 import type { DownloaderPort } from './index';
 import { bindDownloader, TaskDownloader, type Transfer } from './tasks';
 
+function httpStatus(error: unknown): number | null {
+  const status = (error as { data?: { httpStatus?: unknown }; httpStatus?: unknown } | null)?.data?.httpStatus ?? (error as { httpStatus?: unknown } | null)?.httpStatus;
+  return typeof status === 'number' ? status : null;
+}
+
 /**
- * The native file transfer plugin writes the file itself and reports progress by address.
- * It cannot be stopped half-way: a paused or canceled task's transfer runs to its end and
- * its file is thrown away.
+ * The file transfer plugin cannot be stopped half-way: the engine stops listening when a
+ * transfer is paused, canceled or idle, and throws away what the plugin writes when it ends.
  */
 export const fileTransfer: Transfer = async (job) => {
   const stop = await FileTransfer.addListener('progress', (event) => {
     if (event.type !== 'download' || event.url !== job.url) return;
-    job.onProgress(event.bytes, event.lengthComputable ? event.contentLength : null);
+    job.onProgress(event.bytes, event.lengthComputable && event.contentLength >= 0 ? event.contentLength : null);
   });
   try {
     if (job.signal.aborted) throw new Error('aborted');
@@ -24,20 +33,36 @@ export const fileTransfer: Transfer = async (job) => {
       connectTimeout: job.timeoutMs,
       readTimeout: job.timeoutMs,
     });
+  } catch (error) {
+    if (job.signal.aborted) throw error;
+    const status = httpStatus(error);
+    if (status !== null) throw new TransferError(refusedText(status), status);
+    if (error instanceof Error && /^HTTP \d+/.test(error.message)) throw error;
+    throw new TransferError(CONNECTION_FAILED);
   } finally {
     await stop.remove();
   }
 };
 
+let shared: TaskDownloader | null = null;
+
+/** The phone's one engine (the downloader port, the file transfer and the files port share it). */
+export function nativeEngine(wire: Wire = { toFile: fileTransfer }): TaskDownloader {
+  if (!shared) {
+    const files = capacitorDownloadFiles(false);
+    const documents = async () => (await capacitorDocuments.documentsPath()).replace(/\/+$/, '');
+    shared = new TaskDownloader({
+      wire,
+      files,
+      storePath: async () => `${await documents()}/download_tasks.json`,
+      partialFolders: async () => [`${await documents()}/${VIDEO_DOWNLOAD_FOLDER}`],
+      log: (message) => console.debug(message),
+    });
+  }
+  return shared;
+}
+
 /** Phones: tasks in the app's documents directory, transfers by the native plugin. */
 export function capacitorDownloader(): DownloaderPort {
-  const files = capacitorDownloadFiles(false);
-  return bindDownloader(
-    new TaskDownloader({
-      transfer: fileTransfer,
-      files,
-      storePath: async () => `${await capacitorDocuments.documentsPath()}/download_tasks.json`,
-      log: (message) => console.debug(message),
-    }),
-  );
+  return bindDownloader(nativeEngine());
 }

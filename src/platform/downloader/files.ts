@@ -19,6 +19,8 @@ export interface DownloadFiles {
   writeText(path: string, text: string): Promise<void>;
   /** An address a video element can play the file from. */
   playableUrl(path: string, type?: string): Promise<string>;
+  /** Names of the files in a folder ([] when it is absent). */
+  list?(path: string): Promise<string[]>;
 }
 
 function isMissing(error: unknown): boolean {
@@ -82,6 +84,15 @@ export function capacitorDownloadFiles(web = Capacitor.getPlatform() === 'web'):
     async writeText(path, text) {
       await Filesystem.writeFile({ path: at(path), data: text, encoding: Encoding.UTF8, recursive: true });
     },
+    async list(path) {
+      try {
+        const { files: entries } = await Filesystem.readdir({ path: at(path) });
+        return entries.filter((e) => e.type !== 'directory').map((e) => e.name);
+      } catch (error) {
+        if (isMissing(error)) return [];
+        throw error;
+      }
+    },
     async playableUrl(path, type = 'video/mp4') {
       if (!web) return Capacitor.convertFileSrc(`file://${path}`);
       const { data } = await Filesystem.readFile({ path });
@@ -131,5 +142,9 @@ export class MemoryDownloadFiles implements DownloadFiles {
   }
   async playableUrl(path: string): Promise<string> {
     return `memory://${path}`;
+  }
+  async list(path: string): Promise<string[]> {
+    const prefix = path.endsWith('/') ? path : `${path}/`;
+    return [...this.files.keys()].filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/')).map((k) => k.slice(prefix.length));
   }
 }
