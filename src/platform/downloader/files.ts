@@ -49,7 +49,12 @@ export function capacitorDownloadFiles(web = Capacitor.getPlatform() === 'web'):
       } catch (error) {
         if (!isMissing(error)) throw error;
       }
-      await Filesystem.mkdir({ path: at(path), recursive: true });
+      try {
+        await Filesystem.mkdir({ path: at(path), recursive: true });
+      } catch (error) {
+        // Two downloads into one new folder make it at once: the later one finds it made.
+        if (!/exist/i.test(error instanceof Error ? error.message : String(error)) || isMissing(error)) throw error;
+      }
     },
     async write(path, data) {
       await Filesystem.writeFile({ path: at(path), data: toBase64(data) });

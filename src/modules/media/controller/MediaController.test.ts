@@ -42,7 +42,7 @@ describe('MediaController downloads', () => {
     await settled(state);
     expect(state).toMatchObject({ isDownloading: false, isDownloaded: true, received: 2048, total: 2048, progress: '100', errorMessage: '' });
     expect(state.filePath).toBe('/download/unit1_qova.pdf');
-    expect(transfer.downloads.map((d) => d.target.path)).toEqual(['unit1_qova.pdf.part']);
+    expect(transfer.downloads.map((d) => d.target.path)).toEqual(['unit1_qova.pdf']);
     expect([...transfer.files.keys()]).toEqual(['download:unit1_qova.pdf']);
     const box = await openBox('pdf', { adapter: new PDFFIleAdapter() });
     expect(box.get(31)).toMatchObject({ id: 31, title: 'Unit 1', pdfScript: 'script', pdf: '/download/unit1_qova.pdf' });

@@ -183,24 +183,18 @@ export class MediaController extends Controller {
   }
 
   /**
-   * Downloads into a temporary file beside the target and puts it in place only when
-   * complete, so a failed second download leaves the first copy as it was.
+   * Downloads through the engine, which writes a partial file and puts it in place only when
+   * complete (a failed second download leaves the first copy as it was), fails after 15 s
+   * without a byte, and stops when the controller closes.
    */
   async download(state: PdfDownload, env: MediaEnvironment, url: string, target: LocalFile, record: PDFFIle): Promise<void> {
-    const partial: LocalFile = { place: target.place, path: `${target.path}.part` };
     const onProgress = ({ bytes, total }: TransferProgress) =>
       this.update(() => {
         state.received = Math.max(0, bytes);
         state.total = total !== null && total > 0 ? total : 0;
         state.progress = progressText(state.received, total);
       });
-    try {
-      await this.guard(env.transfer.download(url, partial, { onProgress, signal: this.signal }));
-      await env.transfer.rename(partial, target);
-    } catch (error) {
-      await env.transfer.delete(partial).catch(() => undefined);
-      throw error;
-    }
+    await this.guard(env.transfer.download(url, target, { onProgress, signal: this.signal }));
     this.update(() => {
       state.isDownloading = false;
       state.isDownloaded = true;
