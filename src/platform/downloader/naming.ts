@@ -98,3 +98,14 @@ export function distinctFileName(name: string, url: string): string {
   const [stem, extension] = splitExtension(name);
   return fitName(stem, tag + extension);
 }
+
+/**
+ * Where the downloader leaves a finished file: the local path with the "_qova" marker taken
+ * out of the file name (never out of a directory that happens to hold the marker).
+ */
+export function downloaderPathOf(localPath: string): string {
+  const cut = localPath.lastIndexOf('/');
+  const name = localPath.slice(cut + 1);
+  const at = name.indexOf('_qova');
+  return at < 0 ? localPath : localPath.slice(0, cut + 1) + name.slice(0, at) + name.slice(at + '_qova'.length);
+}

@@ -15,7 +15,7 @@ import {
 } from './index';
 import type { DownloadFiles } from './files';
 import { IDLE_TIMEOUT_MS, TransferEngine, type FetchRequest, type FileRequest, type Transfer, type TransferEventListener, type Wire } from './engine';
-import { distinctFileName, fileNameOfUrl, safeFileName } from './naming';
+import { distinctFileName, downloaderPathOf, fileNameOfUrl, safeFileName } from './naming';
 
 export { fileNameOfUrl } from './naming';
 export type { Transfer, TransferJob } from './engine';
@@ -198,7 +198,7 @@ export class TaskDownloader {
     if (ownFile) return ownFile.path;
     const holder = (candidate: string) =>
       owned.find((f) => f.path === candidate)?.url ??
-      tasks.find((t) => (t.localPath ?? join(t.savedDir, t.fileName)) === candidate || (!t.localPath && join(t.savedDir, t.fileName) === withoutMarker(candidate)))?.url;
+      tasks.find((t) => (t.localPath ?? join(t.savedDir, t.fileName)) === candidate || (!t.localPath && join(t.savedDir, t.fileName) === downloaderPathOf(candidate)))?.url;
     let chosen = path;
     const other = holder(path);
     if (other !== undefined && other !== url) {
@@ -435,14 +435,6 @@ function isStoredTask(value: unknown): value is StoredTask {
     typeof t.timeoutMs === 'number' &&
     (t.localPath === undefined || typeof t.localPath === 'string')
   );
-}
-
-/** A "_qova" path's file as the downloader saves it (the marker taken out of the name). */
-function withoutMarker(path: string): string {
-  const cut = path.lastIndexOf('/');
-  const name = path.slice(cut + 1);
-  const at = name.indexOf('_qova');
-  return at < 0 ? path : path.slice(0, cut + 1) + name.slice(0, at) + name.slice(at + '_qova'.length);
 }
 
 /** The port's methods bound to one task list (so callers may pass them around). */

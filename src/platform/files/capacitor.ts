@@ -36,22 +36,15 @@ export const capacitorFiles: FilesPort = {
   },
   async download(url, folder, name, options) {
     const target = await located(folder, name);
-    const { FileTransfer } = await import('@capacitor/file-transfer');
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new DownloadTimeoutError(options.timeoutMs)), options.timeoutMs);
+    // Through the one engine: idle time-out, cancel, partial file, and the overall time-out asked for.
+    const { nativeEngine } = await import('../downloader/capacitor');
+    await nativeEngine().fetchFile({
+      url,
+      path: target.path,
+      signal: options.signal,
+      deadlineMs: options.timeoutMs,
+      deadlineError: () => new DownloadTimeoutError(options.timeoutMs),
     });
-    try {
-      await Promise.race([
-        FileTransfer.downloadFile({ url, path: target.uri, connectTimeout: options.timeoutMs, readTimeout: options.timeoutMs }),
-        timeout,
-      ]);
-      return target;
-    } catch (error) {
-      await Filesystem.deleteFile(place(folder, name)).catch(() => undefined);
-      throw error;
-    } finally {
-      clearTimeout(timer);
-    }
+    return target;
   },
 };
