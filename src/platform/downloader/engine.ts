@@ -135,7 +135,8 @@ export class TransferEngine {
   async fetchFile(request: FileRequest, id = this.newId()): Promise<number> {
     const partial = partialPathOf(request.path);
     const at = request.path.lastIndexOf('/');
-    if (at > 0) await this.options.files.makeDirectory?.(request.path.slice(0, at));
+    // A folder that cannot be made (a store's root) shows up as a failed write below.
+    if (at > 0) await this.options.files.makeDirectory?.(request.path.slice(0, at))?.catch((error: unknown) => this.options.log?.(`folder not made: ${String(error)}`));
     let size = 0;
     try {
       await this.watch(
