@@ -317,22 +317,21 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
 function stallAfter(res, limit) {
   let sent = 0;
   const write = res.write.bind(res);
-  const cut = (chunk, encoding) => {
+  const cut = (/** @type {any} */ chunk, /** @type {any} */ encoding) => {
     if (chunk === undefined || chunk === null || sent >= limit) return;
     const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk, typeof encoding === 'string' ? encoding : 'utf8');
     const part = bytes.subarray(0, limit - sent);
     sent += part.length;
     if (part.length) write(part);
   };
-  // @ts-ignore -- the reply's own write and end are replaced for this one response
-  res.write = (chunk, encoding, callback) => {
+  // The reply's own write and end are replaced for this one response.
+  /** @type {any} */ (res).write = (/** @type {any} */ chunk, /** @type {any} */ encoding, /** @type {any} */ callback) => {
     cut(chunk, encoding);
     if (typeof callback === 'function') callback();
     else if (typeof encoding === 'function') encoding();
     return true;
   };
-  // @ts-ignore
-  res.end = (chunk, encoding, callback) => {
+  /** @type {any} */ (res).end = (/** @type {any} */ chunk, /** @type {any} */ encoding, /** @type {any} */ callback) => {
     if (typeof chunk !== 'function') cut(chunk, encoding);
     res.flushHeaders();
     const timer = setTimeout(() => res.socket?.destroy(), 60_000);
