@@ -7,12 +7,7 @@ const config: CapacitorConfig = {
   // The app is served from https://localhost (Android) and capacitor://localhost (iOS); it
   // talks to the back-end over HTTPS only.
   server: { androidScheme: 'https', cleartext: false },
-  android: {
-    allowMixedContent: false,
-    // Android 15 draws apps edge to edge: keep the page clear of the system bars there.
-    // Elsewhere the page draws under the transparent status bar and pads its bars itself.
-    adjustMarginsForEdgeToEdge: 'auto',
-  },
+  android: { allowMixedContent: false },
   ios: {
     // The page pads its own bars with env(safe-area-inset-*) (viewport-fit=cover).
     contentInset: 'never',
@@ -20,6 +15,11 @@ const config: CapacitorConfig = {
   plugins: {
     // The two HTTP clients go through native HTTP on phones (no CORS from the school's back-end).
     CapacitorHttp: { enabled: false },
+    // Android draws apps edge to edge (enforced from Android 15 on). Where the WebView reports
+    // the bars' insets, the page draws under them and pads its bars with them (env() and the
+    // --safe-area-inset-* variables set here); elsewhere Capacitor keeps the web view clear of
+    // the bars. index.html asks for viewport-fit=cover, so the page starts out that way.
+    SystemBars: { insetsHandling: 'css', initialViewportFitValueHint: 'cover' },
     // The native splash stays until the app's own splash has painted (src/platform/splash).
     SplashScreen: {
       launchAutoHide: false,

@@ -119,6 +119,16 @@ describe('request log and CORS', () => {
     if (ok) expect(res.headers.get('access-control-allow-headers')).toMatch(/Authorization.*Content-Type/);
   });
 
+  it.each([
+    ['photo.png', 'http://127.0.0.1:4173'],
+    ['nocors-photo.png', null],
+  ])('profile photo %s carries CORS headers for the app: %s', async (name, allowed) => {
+    const res = await fetch(`${s.origin}/image/profile/${name}`, { headers: { origin: 'http://127.0.0.1:4173' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
   it('answers unknown API paths with 404 JSON', async () => {
     const res = await fetch(`${s.apiUrl}no/such/thing`);
     expect(res.status).toBe(404);

@@ -20,9 +20,9 @@ test.describe('certificates', () => {
     await expect(page.getByTestId('certificate-download')).toHaveCount(2);
 
     await page.getByTestId('certificate-download').first().tap();
-    await expect(page.getByTestId('general-popup')).toContainText('/storage/emulated/0/Download/Business-English-Certificate.pdf');
+    await expect(page.getByTestId('general-popup')).toContainText('/storage/emulated/0/Download/Business English.pdf');
     const [download] = await fakes(page, 'files.downloads');
-    expect(download).toMatchObject({ url: standIn.media('pdf/Business-English-Certificate.pdf') + '?token=abc', folder: 'publicDownload', name: 'Business-English-Certificate.pdf' });
+    expect(download).toMatchObject({ url: standIn.media('pdf/Business-English-Certificate.pdf') + '?token=abc', folder: 'publicDownload', name: 'Business English.pdf' });
     expect(download.timeoutMs).toBeGreaterThan(0);
     await page.getByTestId('general-popup-button').tap();
 
@@ -36,7 +36,7 @@ test.describe('certificates', () => {
     await openMenu(page);
     await page.getByTestId('menu-entry-certificate').tap();
     await page.getByTestId('certificate-share').first().tap();
-    await expect.poll(() => fakes(page, 'share.shared')).toEqual([{ text: '', files: ['/CACHE/certificate-business.png'] }]);
+    await expect.poll(() => fakes(page, 'share.shared')).toEqual([{ text: '', files: ['/CACHE/Business English.png'] }]);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 
@@ -63,6 +63,38 @@ test.describe('certificates', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 
+  test('different certificates save as different files: Myanmar names kept, ".pdf" kept, the same one twice overwrites', async ({ page, standIn }) => {
+    const myanmar = '\u1019\u103C\u1014\u103A\u1019\u102C\u1005\u102C';
+    const image = standIn.media('images/certificate-business.png?w=640&h=480');
+    standIn.db.account.certificates[1] = [
+      { subject: null, pdf: standIn.media('pdf/cert.pdf?id=1'), image },
+      { subject: null, pdf: standIn.media('pdf/cert.pdf?id=2'), image },
+      { subject: null, pdf: standIn.media(`pdf/${encodeURIComponent(myanmar)}.pdf`), image },
+      { subject: `${myanmar} Level 1`, pdf: standIn.media('pdf/cert.pdf?id=3'), image },
+      { subject: null, pdf: standIn.media('download.php?file=a.pdf'), image },
+      { subject: 'Office Skills', pdf: standIn.media('pdf/office.pdf?n=1'), image },
+      { subject: 'Office Skills', pdf: standIn.media('pdf/office.pdf?n=2'), image },
+    ];
+    await openMenu(page);
+    await page.getByTestId('menu-entry-certificate').tap();
+    const buttons = page.getByTestId('certificate-download');
+    await expect(buttons).toHaveCount(7);
+    for (const i of [0, 1, 2, 3, 4, 5, 6, 0]) {
+      await buttons.nth(i).tap();
+      await expect(page.getByTestId('general-popup')).toContainText('/storage/emulated/0/Download/');
+      await page.getByTestId('general-popup-button').tap();
+      await expect(page.getByTestId('general-popup')).toHaveCount(0);
+    }
+    const names = (await fakes<{ name: string }[]>(page, 'files.downloads')).map((d) => d.name);
+    expect(names).toHaveLength(8);
+    expect(new Set(names.slice(0, 7)).size).toBe(7);
+    expect(names[7]).toBe(names[0]);
+    for (const name of names) expect(name).toMatch(/^[^./\\][^/\\]*\.pdf$/);
+    expect(names[2]).toBe(`${myanmar}.pdf`);
+    expect(names[3]).toBe(`${myanmar} Level 1.pdf`);
+    expect(names[5]).toMatch(/^Office Skills-[0-9a-f]{8}\.pdf$/);
+  });
+
   test('a learner without certificates, or a failed list, sees "No Data"', async ({ page, standIn }) => {
     standIn.fail({ method: 'GET', path: 'v2/certificate/me', status: 500, times: 1 });
     await openMenu(page);
@@ -71,6 +103,13 @@ test.describe('certificates', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 });
+
+/** Waits until the route transitions have ended (spinners may go on). */
+async function settled(page: import('@playwright/test').Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+  );
+}
 
 test.describe('password change', () => {
   const fill = async (page: import('@playwright/test').Page, current: string, next: string, confirm: string) => {
@@ -111,6 +150,27 @@ test.describe('password change', () => {
     ]);
     expect(standIn.db.accounts.users[0].password).toBe('newpass1');
   });
+  test('blanks never make the new password: six blanks or five letters between blanks send nothing', async ({ page, standIn }) => {
+    await openMenu(page);
+    await page.getByTestId('menu-entry-changePassword').tap();
+    await fill(page, 'qova1234', '      ', '      ');
+    await expect(page.getByTestId('password-next-error')).toHaveText('please add new password');
+    await fill(page, 'qova1234', ' abcde ', ' abcde ');
+    await expect(page.getByTestId('password-next-error')).toHaveText('Please add minium 6 characters');
+    await expect(topPage(page).getByTestId('change-pass-page')).toBeVisible();
+    expect(standIn.requests({ path: 'v2/user/password/change' })).toEqual([]);
+  });
+
+  test('the button is at least 600 wide where the screen has room, and spans the form', async ({ page }) => {
+    await page.setViewportSize({ width: 900, height: 844 });
+    await openMenu(page);
+    await page.getByTestId('menu-entry-changePassword').tap();
+    await settled(page);
+    const button = (await page.getByTestId('change-password-button').boundingBox())!;
+    const field = (await page.getByTestId('password-current').boundingBox())!;
+    expect(button.width).toBeGreaterThanOrEqual(600);
+    expect(Math.abs(button.width - field.width)).toBeLessThan(2);
+  });
 });
 
 test.describe('account deletion', () => {
@@ -119,6 +179,18 @@ test.describe('account deletion', () => {
     await page.getByTestId('menu-entry-deleteAccount').tap();
     await expect(page.getByTestId('delete-account-page')).toBeVisible();
   }
+
+  test('keeps a gap of 30 above "Enter Password" and of 20 above the button', async ({ page }) => {
+    await openDeletion(page);
+    await settled(page);
+    const box = async (id: string) => (await page.getByTestId(id).boundingBox())!;
+    const warning = await box('delete-warning');
+    const title = await box('delete-title');
+    const agree = await box('delete-agree-row');
+    const button = await box('delete-account-button');
+    expect(Math.round(title.y - (warning.y + warning.height))).toBe(30);
+    expect(Math.round(button.y - (agree.y + agree.height))).toBe(20);
+  });
 
   test('asks for the agreement, then the password; a wrong password empties the field', async ({ page, standIn }) => {
     await openDeletion(page);

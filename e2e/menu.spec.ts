@@ -87,6 +87,12 @@ test.describe('on Android', () => {
     await page.getByTestId('bank-copy').nth(1).tap();
     await expect(page.getByTestId('snackbar-title')).toHaveText('KBZ');
     await expect(page.getByTestId('snackbar-message')).toHaveText('Copied to Clipboard');
+    const look = await page.getByTestId('snackbar').evaluate((bar) => ({
+      blur: getComputedStyle(bar).backdropFilter,
+      messageWeight: getComputedStyle(bar.querySelector('[data-testid="snackbar-message"]')!).fontWeight,
+      titleWeight: getComputedStyle(bar.querySelector('[data-testid="snackbar-title"]')!).fontWeight,
+    }));
+    expect(look).toEqual({ blur: 'blur(7px)', messageWeight: '300', titleWeight: '800' });
     expect(await fakes(page, 'clipboard.written')).toEqual(['0273 0123 4567 8901 ']);
     await page.getByTestId('tile-kbzpay').locator('summary').tap();
     await expect(page.getByTestId('tile-kbzpay').getByTestId('wallet-line')).toHaveText('Merchant Code Qova - 1234567');

@@ -118,3 +118,49 @@ test.describe('the daily login event', () => {
     await expect(page.getByRole('tab', { selected: true })).toHaveText('My Courses');
   });
 });
+
+test.describe('a profile load the back-end refuses', () => {
+  test.use({ storage: { ...signedInStorage('android') } });
+
+  const STORED = ['name', 'mail', 'currentPhone', 'dob', 'address', 'nrc', 'stuCode'];
+  const stored = (page: Page) =>
+    page.evaluate((keys) => Object.fromEntries(keys.map((k) => [k, localStorage.getItem(`CapacitorStorage.${k}`)])), STORED);
+
+  for (const [what, body] of [
+    ['a refusal', { status: 'error', message: 'Server busy' }],
+    ['a reply with its fields null', { status: 'success', id: null, name: null, email: null, phone: null, dob: null, address: null, nrc: null, student_code: null }],
+  ] as const) {
+    test(`${what} replaces nothing stored, and the next start asks for nothing`, async ({ page, standIn }) => {
+      standIn.db.accounts.users[0].student_code = 'QV-0001';
+      await page.goto('./');
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+      await page.getByRole('tab', { name: 'Menu' }).tap();
+      await expect(page.getByTestId('menu-header-name')).toHaveText('Aung Aung');
+      await expect.poll(async () => (await stored(page)).stuCode).toBe('QV-0001');
+      const before = await stored(page);
+      expect(before).toMatchObject({ name: 'Aung Aung', currentPhone: DEMO_PHONE, nrc: '12/LAMANA(N)123456' });
+
+      standIn.fail({ method: 'GET', path: 'v2/user/profile', status: 200, body });
+      const loads = standIn.requests({ method: 'GET', path: 'v2/user/profile' }).length;
+      // The menu tab reloads the profile whenever it is shown; the profile page loads its own.
+      await page.getByRole('tab', { name: 'Feeds' }).tap();
+      await page.getByRole('tab', { name: 'Menu' }).tap();
+      await standIn.waitForRequests({ method: 'GET', path: 'v2/user/profile' }, loads + 1);
+      await page.getByTestId('menu-header').tap();
+      await standIn.waitForRequests({ method: 'GET', path: 'v2/user/profile' }, loads + 2);
+      await expect(page.getByTestId('profile-name')).toHaveValue('Aung Aung');
+      await expect(page.getByTestId('profile-phone')).toHaveValue(DEMO_PHONE);
+      await expect(page.getByTestId('profile-nrc-number')).toHaveValue('123456');
+      expect(await stored(page)).toEqual(before);
+
+      // Next start, the back-end healthy again: home shows without the profile prompt.
+      standIn.clearFailures();
+      await page.reload();
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+      await page.getByRole('tab', { name: 'Menu' }).tap();
+      await expect(page.getByTestId('menu-header-name')).toHaveText('Aung Aung');
+      await expect(prompt(page)).toHaveCount(0);
+      expect(await stored(page)).toEqual(before);
+    });
+  }
+});

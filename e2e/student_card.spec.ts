@@ -1,9 +1,11 @@
 // The student card: its preview drawn from the profile, the generation checks and request,
 // saving on Android, sharing on iOS, and the full card turned over by a drag.
 import type { Page } from '@playwright/test';
+import jsQR from 'jsqr';
 import { GENERATE_CONFIRM_MESSAGE, SAVED_TO_PICTURES } from '../src/modules/menu/texts';
+import { CARD_NOT_EXPORTABLE } from '../src/modules/student_card/texts';
 import { accountStorage, expectNotice, fakes, openMenu, topPage } from './account_helpers';
-import { expect, test } from './fixtures';
+import { expect, test, type StandIn } from './fixtures';
 
 const withCode = (platform: 'android' | 'ios') => accountStorage(platform, { 'CapacitorStorage.stuCode': 'qv-0001' });
 
@@ -25,6 +27,33 @@ function pixel(page: Page, x: number, y: number): Promise<number[]> {
     .getByTestId('stu-id-canvas')
     .evaluate((canvas: HTMLCanvasElement, [px, py]) => Array.from(canvas.getContext('2d')!.getImageData(px, py, 1, 1).data), [x, y]);
 }
+
+/** The drawn card front, as a scanner sees it: every pixel of the canvas. */
+function cardPixels(page: Page): Promise<{ data: number[]; width: number; height: number }> {
+  return topPage(page)
+    .getByTestId('stu-id-canvas')
+    .evaluate((canvas: HTMLCanvasElement) => ({
+      data: Array.from(canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data),
+      width: canvas.width,
+      height: canvas.height,
+    }));
+}
+
+/** Generates the card from the first preview, waits for the second, and goes back to the first. */
+async function generateThenBack(page: Page): Promise<void> {
+  await page.getByTestId('stu-card-generate').tap();
+  await page.getByTestId('confirm-dialog-confirm').tap();
+  await expect(page.getByTestId('student-id-preview')).toHaveCount(2);
+  await expect(topPage(page).getByTestId('stu-id-front')).toHaveAttribute('data-drawn', 'true');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await topPage(page).getByTestId('back-title-bar-back').tap();
+  await expect(page.getByTestId('student-id-preview')).toHaveCount(1);
+  await expect(topPage(page).getByTestId('stu-card-save')).toBeVisible();
+  await expect(topPage(page).getByTestId('stu-id-front')).toHaveAttribute('data-drawn', 'true');
+}
+
+/** The stand-in's logged requests for a profile photo. */
+const photoRequests = (standIn: StandIn, name: string) => standIn.requests({ method: 'GET', path: `/image/profile/${name}` });
 
 test.describe('on Android', () => {
   test.use({ storage: withCode('android') });
@@ -84,6 +113,56 @@ test.describe('on Android', () => {
     expect(await fakes(page, 'files.writes')).toEqual([expect.objectContaining({ folder: 'publicPictures', name: 'studentId.png', type: 'image/png' })]);
   });
 
+  test('the QR code on the drawn card scans and holds the upper-cased student code', async ({ page, standIn }) => {
+    Object.assign(standIn.db.accounts.users[0], { verify: 1, student_image: 'card.png', student_code: 'qv-0001' });
+    await openPreview(page);
+    const card = await cardPixels(page);
+    const found = jsQR(Uint8ClampedArray.from(card.data), card.width, card.height);
+    expect(found?.data).toBe('QV-0001');
+    // The card picture under the code and its quiet zone is light: no band reaches into it.
+    for (const [x, y] of [[2, 740], [200, 760], [100, 915], [190, 930], [2, 930]]) {
+      const [r, g, b] = await pixel(page, x, y);
+      expect(Math.min(r, g, b), `card picture at (${x}, ${y})`).toBeGreaterThan(200);
+    }
+  });
+
+  test('after Generate, Download on the first preview, once back on it, saves the card', async ({ page, standIn }) => {
+    Object.assign(standIn.db.accounts.users[0], { verify: 1, profile: 'photo_1.jpg' });
+    await openPreview(page);
+    await generateThenBack(page);
+    await topPage(page).getByTestId('stu-card-save').tap();
+    await expectNotice(page, 'success', SAVED_TO_PICTURES);
+    expect(await fakes(page, 'files.writes')).toEqual([expect.objectContaining({ folder: 'publicPictures', name: 'studentId.png', type: 'image/png' })]);
+  });
+
+  test('the photo comes as bytes through the app\'s HTTP client, so the card with it saves', async ({ page, standIn }) => {
+    Object.assign(standIn.db.accounts.users[0], { verify: 1, student_image: 'card-photo.png' });
+    await openPreview(page);
+    const [request] = photoRequests(standIn, 'card-photo.png');
+    // Asked by the HTTP client (a script request), not by an image element.
+    expect(request.headers['sec-fetch-dest']).toBe('empty');
+    // The learner's token never goes to the image host.
+    expect(request.headers.authorization).toBeUndefined();
+    // The photo is drawn in its box: neither empty nor the person icon.
+    const [r, g, b, a] = await pixel(page, 323, 300);
+    expect(a).toBe(255);
+    expect([r, g, b]).not.toEqual([255, 255, 255]);
+    await page.getByTestId('stu-card-save').tap();
+    await expectNotice(page, 'success', SAVED_TO_PICTURES);
+    expect(await fakes(page, 'files.writes')).toHaveLength(1);
+  });
+
+  test('a photo from a host without CORS headers still shows; saving the card says why it cannot', async ({ page, standIn }) => {
+    Object.assign(standIn.db.accounts.users[0], { verify: 1, student_image: 'nocors-card.png' });
+    await openPreview(page);
+    // Its bytes could not be fetched here (a browser keeps to CORS): it is drawn for the eye only.
+    await expect(page.getByTestId('stu-id-front')).toHaveAttribute('data-exportable', 'false');
+    await page.getByTestId('stu-card-save').tap();
+    await expectNotice(page, 'error', CARD_NOT_EXPORTABLE);
+    expect(await fakes(page, 'files.writes')).toEqual([]);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5_000 });
+  });
+
   test('saving without the storage permission only asks for it', async ({ page, standIn }) => {
     Object.assign(standIn.db.accounts.users[0], { verify: 1, student_image: 'card.png' });
     await openPreview(page);
@@ -141,5 +220,21 @@ test.describe('on iOS', () => {
     await page.getByTestId('stu-card-save').tap();
     await expect.poll(() => fakes(page, 'share.shared')).toEqual([{ text: 'PROMO-7', files: ['/DATA/image.png'] }]);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
+  test('after Generate, Share on the first preview, once back on it, shares the card', async ({ page, standIn }) => {
+    Object.assign(standIn.db.accounts.users[0], { verify: 1, profile: 'photo_1.jpg', qva_code: 'PROMO-7' });
+    await openPreview(page);
+    await generateThenBack(page);
+    await topPage(page).getByTestId('stu-card-save').tap();
+    await expect.poll(() => fakes(page, 'share.shared')).toEqual([{ text: 'PROMO-7', files: ['/DATA/image.png'] }]);
+  });
+
+  test('a card whose photo cannot be exported is not shared, and the learner is told', async ({ page, standIn }) => {
+    Object.assign(standIn.db.accounts.users[0], { verify: 1, student_image: 'nocors-card.png' });
+    await openPreview(page);
+    await page.getByTestId('stu-card-save').tap();
+    await expectNotice(page, 'error', CARD_NOT_EXPORTABLE);
+    expect(await fakes(page, 'share.shared')).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // `npm run cap:sync`: builds the web app for release and copies it, with the plugins, into
-// the Android and iOS projects (`npx cap sync`). The build takes its settings from the
+// the Android and iOS projects (`cap sync`, on the Capacitor tools' Node: scripts/cap-node.mjs). The build takes its settings from the
 // environment or .env.production (see .env.example) and refuses to start without them.
 //
 // Firebase: each phone project needs its Firebase configuration file, which a deployment
@@ -10,6 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { capNode, runCap } from './cap-node.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -26,6 +27,14 @@ function run(command, args) {
   }
 }
 
+// First, so that a machine that cannot get the tools' Node learns it before a build.
+try {
+  capNode();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
 console.log('Building the web app for release...');
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
@@ -35,5 +44,9 @@ for (const { file, placeholder } of FIREBASE_FILES) {
   console.warn(`Note: ${file} is the placeholder (${placeholder}): Firebase stays off until the deployment's own file replaces it.`);
 }
 
-run('npx', ['cap', 'sync']);
-console.log('Synced. Open the projects with `npx cap open android` (Android Studio) or `npx cap open ios` (Xcode, after `pod install` in ios/App).');
+const status = runCap(['sync']);
+if (status !== 0) {
+  console.error(`cap sync failed (exit ${status}).`);
+  process.exit(status);
+}
+console.log('Synced. Open the projects with `npm run cap -- open android` (Android Studio) or `npm run cap -- open ios` (Xcode, after `pod install` in ios/App).');

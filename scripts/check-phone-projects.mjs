@@ -44,7 +44,10 @@ if (after !== before) {
 const manifest = read('android/app/src/main/AndroidManifest.xml');
 const gradle = read('android/app/build.gradle');
 const androidConfig = JSON.parse(read('android/app/src/main/assets/capacitor.config.json') || '{}');
-check('Android app id com.qova.learn', /applicationId "com\.qova\.learn"/.test(gradle) && /namespace "com\.qova\.learn"/.test(gradle));
+check('Android app id com.qova.learn', /applicationId =? ?"com\.qova\.learn"/.test(gradle) && /namespace =? ?"com\.qova\.learn"/.test(gradle));
+// Google Play takes new apps and updates only when they target Android 16 (API 36).
+const sdk = (name) => Number(new RegExp(`${name} = (\\d+)`).exec(read('android/variables.gradle'))?.[1]);
+check('Android compiles for and targets API 36 (Android 16)', sdk('compileSdkVersion') === 36 && sdk('targetSdkVersion') === 36);
 check('Android app name "Qova"', /<string name="app_name">Qova<\/string>/.test(read('android/app/src/main/res/values/strings.xml')));
 check('Android portrait', /android:screenOrientation="sensorPortrait"/.test(manifest));
 for (const permission of ['INTERNET', 'ACCESS_NETWORK_STATE', 'POST_NOTIFICATIONS']) {
@@ -62,7 +65,9 @@ const secureFile = 'path="WSSecureStorageSharedPreferences.xml"';
 check('Android backups leave the secure token out', manifest.includes('@xml/backup_rules') && manifest.includes('@xml/data_extraction_rules') &&
   read('android/app/src/main/res/xml/backup_rules.xml').includes(secureFile) &&
   read('android/app/src/main/res/xml/data_extraction_rules.xml').split(secureFile).length === 3);
-check('Android edge to edge handled (adjustMarginsForEdgeToEdge auto)', androidConfig.android?.adjustMarginsForEdgeToEdge === 'auto');
+check('Android edge to edge handled (system bars insets as CSS, page drawn under the bars)', androidConfig.plugins?.SystemBars?.insetsHandling === 'css' &&
+  /<meta name="viewport" content="[^"]*viewport-fit=cover/.test(read('index.html')));
+check('Android back gestures reach the app (predictive back callback)', manifest.includes('android:enableOnBackInvokedCallback="true"'));
 check('Android push notification icon', manifest.includes('default_notification_icon') && existsSync(join(root, 'android/app/src/main/res/drawable-xxhdpi/ic_stat_qova.png')));
 check('Android launcher icons', ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].every((d) =>
   existsSync(join(root, `android/app/src/main/res/mipmap-${d}/ic_launcher.png`)) && existsSync(join(root, `android/app/src/main/res/mipmap-${d}/ic_launcher_foreground.png`))));

@@ -3,6 +3,7 @@
 #   (always)     npm packages (npm ci) when node_modules is missing or older than the lock file
 #   --browser    Debian's chromium and ffmpeg (browser suite); fails when they cannot be had
 #   --media      ffmpeg for the stand-in's demo video; only warns when it cannot be had
+#   --phone      the Node 22 the Capacitor tools run on, from the npm registry (scripts/cap-node.mjs)
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -37,19 +38,24 @@ apt_install() { # packages...
   DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends "$@" >/dev/null
 }
 
-missing=()
-case "${1:-}" in
-  --browser)
-    command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || missing+=(chromium)
-    command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
-    if [ ${#missing[@]} -gt 0 ] && ! apt_install "${missing[@]}"; then
-      echo "The browser suite needs: ${missing[*]}. Install them with: sudo apt-get install -y ${missing[*]}" >&2
-      exit 1
-    fi
-    ;;
-  --media)
-    if ! command -v ffmpeg >/dev/null 2>&1 && ! apt_install ffmpeg; then
-      echo "Note: ffmpeg is missing, so the demo lesson video is off. Install it with: sudo apt-get install -y ffmpeg" >&2
-    fi
-    ;;
-esac
+for option in "$@"; do
+  missing=()
+  case "$option" in
+    --browser)
+      command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || missing+=(chromium)
+      command -v ffmpeg >/dev/null 2>&1 || missing+=(ffmpeg)
+      if [ ${#missing[@]} -gt 0 ] && ! apt_install "${missing[@]}"; then
+        echo "The browser suite needs: ${missing[*]}. Install them with: sudo apt-get install -y ${missing[*]}" >&2
+        exit 1
+      fi
+      ;;
+    --media)
+      if ! command -v ffmpeg >/dev/null 2>&1 && ! apt_install ffmpeg; then
+        echo "Note: ffmpeg is missing, so the demo lesson video is off. Install it with: sudo apt-get install -y ffmpeg" >&2
+      fi
+      ;;
+    --phone)
+      node scripts/cap-node.mjs --install >/dev/null
+      ;;
+  esac
+done

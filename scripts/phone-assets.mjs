@@ -3,13 +3,19 @@
 //   node scripts/phone-assets.mjs
 // The drawings are rendered to PNG with sharp, then @capacitor/assets writes every size
 // both platforms need into android/ and ios/ (commit what it writes).
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { capNode, runOnCapNode } from './cap-node.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+try {
+  capNode();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
 const drawings = join(root, 'assets/phone');
 const work = join(root, '.cache/phone-assets');
 
@@ -24,7 +30,12 @@ await render('icon-foreground.svg', join(work, 'icon-foreground.png'), 1024);
 await render('icon-background.svg', join(work, 'icon-background.png'), 1024);
 await render('splash.svg', join(work, 'splash.png'), 2732);
 
-execFileSync('npx', ['capacitor-assets', 'generate', '--ios', '--android', '--assetPath', '.cache/phone-assets'], { cwd: root, stdio: 'inherit' });
+// On the Capacitor tools' Node, like the rest of the Capacitor tooling (scripts/cap-node.mjs).
+const status = runOnCapNode('node_modules/@capacitor/assets/bin/capacitor-assets', ['generate', '--ios', '--android', '--assetPath', '.cache/phone-assets']);
+if (status !== 0) {
+  console.error(`capacitor-assets generate failed (exit ${status}).`);
+  process.exit(status);
+}
 
 // Android tints the notification icon itself: white on transparent, one size per density.
 const densities = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };

@@ -3,7 +3,7 @@
 # Ends with one line "N passed, N failed" over all suites (each check step counts as one).
 set -uo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh --browser || { echo "0 passed, 1 failed"; exit 1; }
+bash scripts/ensure-deps.sh --browser --phone || { echo "0 passed, 1 failed"; exit 1; }
 
 mkdir -p .cache
 passed=0

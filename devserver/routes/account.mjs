@@ -6,6 +6,8 @@
 //   POST v2/<coin segment>/user/add/coin   JSON { coin } -> { status, message }
 //   POST v2/<coin segment>/coin/checkout   JSON { subject_id } -> { status, message, invoice_id }
 // and the stored profile and NRC photos under /image/profile/<name> and /image/nrc/<name>.
+// A photo whose name begins with "nocors-" comes without CORS headers, as from a school image
+// host that does not send them.
 // A refusal answers HTTP 200 with a status other than "success", as the school's back-end does.
 import { requireUser } from '../lib/auth.mjs';
 import { makePng } from '../lib/media.mjs';
@@ -70,7 +72,11 @@ export function register(router, ctx) {
 
   for (const folder of ['profile', 'nrc']) {
     router.get(`/image/${folder}/*`, (req, res) => {
-      const png = makePng(`${folder}/${req.params['*']}`, 200, 200);
+      const name = req.params['*'] ?? '';
+      if (name.startsWith('nocors-')) {
+        for (const header of res.getHeaderNames()) if (header.startsWith('access-control-')) res.removeHeader(header);
+      }
+      const png = makePng(`${folder}/${name}`, 200, 200);
       sendBytes(req.raw, res, { data: png, size: png.length, type: 'image/png' });
     });
   }

@@ -46,3 +46,28 @@ describe('OverlayHost hide', () => {
     expect(screen.queryByTestId('loading-overlay-leaving')).toBeNull();
   });
 });
+
+describe('the app snackbar', () => {
+  const swipe = (bar: HTMLElement, dx: number, dy: number) => {
+    act(() => {
+      bar.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1, clientX: 100, clientY: 700 }));
+      bar.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, pointerId: 1, clientX: 100 + dx / 2, clientY: 700 + dy / 2 }));
+      bar.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, pointerId: 1, clientX: 100 + dx, clientY: 700 + dy }));
+    });
+  };
+
+  it.each([
+    ['a swipe to the right dismisses it', 150, 0, false],
+    ['a swipe to the left dismisses it', -150, 0, false],
+    ['a swipe down dismisses it', 0, 60, false],
+    ['a short nudge keeps it', 20, 10, true],
+    ['a swipe up keeps it', 0, -150, true],
+  ])('%s', (_, dx, dy, stays) => {
+    const overlay = new Overlay();
+    render(<OverlayHost overlay={overlay} animations={false} />);
+    act(() => overlay.showSnackbar({ title: 'KBZ', message: 'Copied to Clipboard', backgroundColor: '#0151A6' }));
+    swipe(screen.getByTestId('snackbar'), dx, dy);
+    expect(overlay.isSnackbarOpen).toBe(stays);
+    expect(screen.queryByTestId('snackbar') !== null).toBe(stays);
+  });
+});

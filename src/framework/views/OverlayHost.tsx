@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { overlay as appOverlay, overlaySettings, type Overlay, type OverlayState } from '../overlay';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { overlay as appOverlay, overlaySettings, type Overlay, type OverlayState, type Snackbar } from '../overlay';
 import { motionAllowed } from './NavigatorHost';
 import './framework.css';
 
@@ -85,6 +85,62 @@ function useLeavingOverlay(state: OverlayState | null, animate: boolean): { stat
   return state ? null : leaving;
 }
 
+/** How far a finger moves the snackbar before letting go dismisses it (sideways, or down). */
+export const SNACKBAR_SWIPE_PX = { sideways: 80, down: 40 };
+
+/** The app snackbar; a swipe sideways or down dismisses it. */
+function SnackbarBar({ snackbar, onDismiss }: { snackbar: Snackbar; onDismiss: () => void }) {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  const [offset, setOffset] = useState<{ x: number; y: number } | null>(null);
+  const moved = (event: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    if (!from || from.id !== event.pointerId) return null;
+    const x = event.clientX - from.x;
+    const y = Math.max(0, event.clientY - from.y);
+    // The bar follows the finger along the axis it moves most on.
+    return Math.abs(x) >= y ? { x, y: 0 } : { x: 0, y };
+  };
+  return (
+    <div
+      className="qv-snackbar"
+      role="alert"
+      data-testid="snackbar"
+      style={{
+        background: snackbar.backgroundColor,
+        // `translate`, not `transform`: the entry animation keeps its own transform.
+        translate: offset ? `${offset.x}px ${offset.y}px` : undefined,
+        opacity: offset ? Math.max(0.3, 1 - Math.abs(offset.x) / 300 - offset.y / 150) : undefined,
+        touchAction: 'none',
+      }}
+      onPointerDown={(event) => {
+        start.current = { id: event.pointerId, x: event.clientX, y: event.clientY };
+        event.currentTarget.setPointerCapture?.(event.pointerId);
+      }}
+      onPointerMove={(event) => {
+        const next = moved(event);
+        if (next) setOffset(next);
+      }}
+      onPointerUp={(event) => {
+        const last = moved(event);
+        start.current = null;
+        setOffset(null);
+        if (last && (Math.abs(last.x) >= SNACKBAR_SWIPE_PX.sideways || last.y >= SNACKBAR_SWIPE_PX.down)) onDismiss();
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+        setOffset(null);
+      }}
+    >
+      <div className="qv-snackbar-title" data-testid="snackbar-title">
+        {snackbar.title}
+      </div>
+      <div className="qv-snackbar-message" data-testid="snackbar-message">
+        {snackbar.message}
+      </div>
+    </div>
+  );
+}
+
 /** Swallows a tap on the overlay: it neither dismisses it nor reaches what is under it. */
 const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => {
   event.stopPropagation();
@@ -107,22 +163,7 @@ export const OverlayHost = observer(function OverlayHost({
   const leaving = useLeavingOverlay(state, animate);
   return (
     <>
-      {snackbar && (
-        <div
-          key={snackbar.id}
-          className="qv-snackbar"
-          role="alert"
-          data-testid="snackbar"
-          style={{ background: snackbar.backgroundColor }}
-        >
-          <div className="qv-snackbar-title" data-testid="snackbar-title">
-            {snackbar.title}
-          </div>
-          <div className="qv-snackbar-message" data-testid="snackbar-message">
-            {snackbar.message}
-          </div>
-        </div>
-      )}
+      {snackbar && <SnackbarBar key={snackbar.id} snackbar={snackbar} onDismiss={() => overlay.closeSnackbar(snackbar.id)} />}
       {toast && (
         <div key={toast.id} className={`qv-toast qv-toast-${toast.position}`} role="status" data-testid="toast">
           <div

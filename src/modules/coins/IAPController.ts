@@ -17,6 +17,9 @@ export const SNACKBAR_GREEN = '#4CAF50';
 /** Told when a credit did not go through; the coins are kept and asked for again. */
 export const CREDIT_PENDING_TEXT =
   'Your coins are paid for but could not be added yet. They will be added the next time you open the app or the coin packs.';
+/** Told when the credit failed and the phone could not keep a note of it either. */
+export const CREDIT_UNSAVED_TEXT =
+  'Your coins are paid for but could not be added yet. Keep the app open to try again, or contact the school with your store receipt.';
 export const CREDIT_DONE_TEXT = 'Your coins have been added.';
 
 /** The back-end calls the controller makes; the service in the app, a stand-in in tests. */
@@ -79,8 +82,8 @@ export class IAPController extends Controller {
       reloadBalance();
       return true;
     }
-    debugLog(`coin credit kept for later: ${outcome.reason}`);
-    void overlay.showError(CREDIT_PENDING_TEXT, { dismissOnTap: true });
+    debugLog(`coin credit kept for later: ${outcome.reason}${outcome.saved ? '' : ' (not yet written)'}`);
+    void overlay.showError(outcome.saved ? CREDIT_PENDING_TEXT : CREDIT_UNSAVED_TEXT, { dismissOnTap: true });
     return false;
   }
 

@@ -1,19 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetFramework } from '../../framework/reset';
-import { initBoxStore, MemoryFilePort, resetBoxStore } from '../../platform/box';
+import { initBoxStore, MemoryFilePort, openBox, resetBoxStore } from '../../platform/box';
+import { BoxNames } from '../../entities/boxes/BoxNames';
 import { installFakePorts, type FakePorts } from '../../platform/ports';
 import { demoOfferings } from '../../platform/purchases/fake';
 import { BadRequestException } from '../../error/exceptions';
 import { coinsOfPack, packPrice, COIN_PACKS } from './coin_packs';
-import { IAPController, CREDIT_PENDING_TEXT, type CoinApi } from './IAPController';
+import { IAPController, CREDIT_PENDING_TEXT, CREDIT_UNSAVED_TEXT, type CoinApi } from './IAPController';
 import { readPendingCredits, retryPendingCredits } from './pendingCredits';
 import { overlay } from '../../framework/overlay';
+import { deferred } from '../../test/deferred';
+import { settle } from '../my_courses/controller/testSupport';
 
 let fakes: FakePorts;
+let port: MemoryFilePort;
 
 beforeEach(async () => {
   fakes = installFakePorts();
-  initBoxStore('/docs', new MemoryFilePort());
+  port = new MemoryFilePort();
+  initBoxStore('/docs', port);
+  await openBox(BoxNames.myBox); // as start-up does
   await fakes.preferences.set('currentPhone', '09123456789');
   await fakes.preferences.set('token', 'tok');
 });
@@ -96,14 +102,21 @@ describe('coin credits', () => {
     expect(api.credits).toEqual([3500, 5500, 3500, 5500]);
   });
 
-  it('stops at the first credit that fails again, and never credits another account', async () => {
-    const api = backEnd('throw', 'throw');
-    const controller = new IAPController(api);
+  it('tries every waiting credit on its own: a refused one holds back none after it, and no other account is credited', async () => {
+    const controller = new IAPController(backEnd('throw', 'fail', 'throw'));
     await controller.addCoin(3500);
-    await fakes.preferences.set('currentPhone', '09999999999');
     await controller.addCoin(5500);
-    expect(await retryPendingCredits(backEnd('success'))).toBe(5500);
-    expect((await readPendingCredits()).map((c) => [c.coins, c.phone])).toEqual([[3500, '09123456789']]);
+    await fakes.preferences.set('currentPhone', '09999999999');
+    await controller.addCoin(8500);
+    await fakes.preferences.set('currentPhone', '09123456789');
+
+    const api = backEnd('fail', 'success');
+    expect(await retryPendingCredits(api)).toBe(5500);
+    expect(api.credits).toEqual([3500, 5500]);
+    expect((await readPendingCredits()).map((c) => [c.coins, c.phone])).toEqual([
+      [3500, '09123456789'],
+      [8500, '09999999999'],
+    ]);
   });
 
   it('sends nothing while signed out', async () => {
@@ -112,5 +125,75 @@ describe('coin credits', () => {
     const later = backEnd();
     expect(await retryPendingCredits(later)).toBe(0);
     expect(later.credits).toEqual([]);
+  });
+
+  it('still asks for the credit at once when the purchase cannot be written down', async () => {
+    port.failNext({ op: 'append' });
+    const api = backEnd('success');
+    expect(await new IAPController(api).addCoin(3500)).toBe(true);
+    expect(api.credits).toEqual([3500]);
+    expect(await readPendingCredits()).toEqual([]);
+    expect(port.pendingFaults).toBe(0);
+  });
+
+  it('keeps a refused credit that could not be written in memory, says so, and writes it at the next chance', async () => {
+    port.failNext({ op: 'append' });
+    port.failNext({ op: 'append' });
+    const api = backEnd('fail', 'fail', 'success');
+    expect(await new IAPController(api).addCoin(3500)).toBe(false);
+    expect(api.credits).toEqual([3500]);
+    expect(overlay.state).toMatchObject({ kind: 'error', status: CREDIT_UNSAVED_TEXT });
+    expect(await readPendingCredits()).toEqual([]);
+    expect(port.pendingFaults).toBe(0);
+
+    // The next retry writes it down first, then asks again.
+    expect(await retryPendingCredits(api)).toBe(0);
+    expect((await readPendingCredits()).map((c) => c.coins)).toEqual([3500]);
+    expect(await retryPendingCredits(api)).toBe(3500);
+    expect(api.credits).toEqual([3500, 3500, 3500]);
+    expect(await readPendingCredits()).toEqual([]);
+  });
+
+  it('writes a new purchase down at once while an earlier credit waits on a slow reply', async () => {
+    await new IAPController(backEnd('throw')).addCoin(3500);
+    const slow = deferred<string>();
+    const api = backEnd();
+    const addCoin = api.addCoin;
+    api.addCoin = (coins) => (coins === 3500 ? (api.credits.push(coins), slow.promise) : addCoin(coins));
+    const retry = retryPendingCredits(api);
+    await settle();
+    expect(api.credits).toEqual([3500]);
+
+    const bought = new IAPController(backEnd('throw')).addCoin(5500);
+    await settle();
+    // The app is killed now: the purchase is on file.
+    await resetBoxStore();
+    initBoxStore('/docs', port);
+    expect((await readPendingCredits()).map((c) => c.coins)).toEqual([3500, 5500]);
+    slow.resolve('fail');
+    await retry;
+    expect(await bought).toBe(false);
+  });
+
+  it('never asks twice for a credit the back-end accepted, even when crossing it off could not be written', async () => {
+    await new IAPController(backEnd('throw')).addCoin(3500);
+    port.failNext({ op: 'append' });
+    const api = backEnd('success');
+    expect(await retryPendingCredits(api)).toBe(3500);
+    expect(port.pendingFaults).toBe(0);
+    expect((await readPendingCredits()).map((c) => c.coins)).toEqual([3500]);
+
+    expect(await retryPendingCredits(api)).toBe(0);
+    expect(api.credits).toEqual([3500]);
+    // That retry was the next chance to write the list.
+    expect(await readPendingCredits()).toEqual([]);
+  });
+
+  it('sends a waiting credit once when two retries overlap', async () => {
+    await new IAPController(backEnd('throw')).addCoin(3500);
+    const api = backEnd('success');
+    const both = await Promise.all([retryPendingCredits(api), retryPendingCredits(api)]);
+    expect(both).toEqual([3500, 3500]);
+    expect(api.credits).toEqual([3500]);
   });
 });

@@ -1,9 +1,11 @@
-// Coins paid for in the store but not yet credited by the back-end. Each purchase is written
-// down before the credit is asked for and crossed off only when the back-end says "success",
-// so a failed or lost credit is asked for again at the next start or coin pack visit.
+// Coins paid for in the store but not yet credited by the back-end. The list lives in memory
+// while the app runs and is written to "myBox" after every change; a write that fails is made
+// again at the next chance (a purchase, a retry), so a purchase is never lost to the disk and
+// never waits for the network. A credit the back-end accepts leaves the list at once, before
+// its removal is written, so the app never asks for it twice.
 import { BoxNames } from '../../entities/boxes/BoxNames';
 import { errorText, isHttpClientError } from '../../error/exceptions';
-import { openBox } from '../../platform/box';
+import { openBox, type Box } from '../../platform/box';
 import { reportFault } from '../../platform/crash/report';
 import { IAPService } from '../../services/coins/IAPService';
 import { debugLog } from '../../utils/log';
@@ -27,9 +29,8 @@ export interface CreditApi {
 
 export type CreditOutcome = { credited: true } | { credited: false; reason: string };
 
-async function box() {
-  return openBox(BoxNames.myBox);
-}
+/** A purchase's credit, and whether its record reached the phone's storage. */
+export type PurchaseOutcome = CreditOutcome & { saved: boolean };
 
 function parse(value: unknown): PendingCredit[] {
   if (typeof value !== 'string' || value === '') return [];
@@ -45,62 +46,150 @@ function parse(value: unknown): PendingCredit[] {
   }
 }
 
-export async function readPendingCredits(): Promise<PendingCredit[]> {
-  return parse((await box()).get(PENDING_CREDITS_KEY));
-}
+/** The waiting credits of one open "myBox": the memory copy is the truth, the box follows it. */
+class CreditBook {
+  private list: PendingCredit[];
+  private version = 0;
+  private savedVersion = 0;
+  private readonly sending = new Set<string>();
+  retrying: Promise<number> | null = null;
 
-async function writePendingCredits(list: PendingCredit[]): Promise<void> {
-  await (await box()).put(PENDING_CREDITS_KEY, JSON.stringify(list));
-}
-
-// One change of the list at a time: a retry and a new purchase never overwrite each other.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
-
-async function send(api: CreditApi, credit: PendingCredit): Promise<CreditOutcome> {
-  try {
-    const status = await api.addCoin(credit.coins);
-    debugLog(`coin credit ${credit.coins}: ${status}`);
-    if (status === 'success') return { credited: true };
-    return { credited: false, reason: status === '' ? 'no status' : status };
-  } catch (error) {
-    if (!isHttpClientError(error)) reportFault(error, 'coin credit');
-    return { credited: false, reason: isHttpClientError(error) ? errorText(error) : 'unreadable reply' };
+  /** `box` null: the box cannot be opened, and the list lives only as long as this book. */
+  constructor(private readonly box: Box | null) {
+    this.list = box ? parse(box.get(PENDING_CREDITS_KEY)) : [];
   }
+
+  get unsaved(): boolean {
+    return this.savedVersion < this.version;
+  }
+
+  snapshot(): readonly PendingCredit[] {
+    return [...this.list];
+  }
+
+  waiting(id: string): boolean {
+    return !this.sending.has(id) && this.list.some((c) => c.id === id);
+  }
+
+  add(credit: PendingCredit): void {
+    this.list = [...this.list, credit];
+    this.version += 1;
+  }
+
+  private done(id: string): void {
+    this.list = this.list.filter((c) => c.id !== id);
+    this.version += 1;
+  }
+
+  /** Writes the list as memory holds it now; false (and reported) when the box refused. */
+  async save(): Promise<boolean> {
+    const version = this.version;
+    try {
+      if (!this.box) throw new Error('"myBox" is not open');
+      await this.box.put(PENDING_CREDITS_KEY, JSON.stringify(this.list));
+      // Writes end in the order they were asked, so a later success covers earlier failures.
+      this.savedVersion = Math.max(this.savedVersion, version);
+      return true;
+    } catch (error) {
+      reportFault(error, 'coin credit record');
+      return false;
+    }
+  }
+
+  /** Asks the back-end for one credit; on "success" it is crossed off before the write. */
+  async send(api: CreditApi, credit: PendingCredit): Promise<CreditOutcome> {
+    this.sending.add(credit.id);
+    let outcome: CreditOutcome;
+    try {
+      const status = await api.addCoin(credit.coins);
+      debugLog(`coin credit ${credit.coins}: ${status}`);
+      outcome = status === 'success' ? { credited: true } : { credited: false, reason: status === '' ? 'no status' : status };
+    } catch (error) {
+      if (!isHttpClientError(error)) reportFault(error, 'coin credit');
+      outcome = { credited: false, reason: isHttpClientError(error) ? errorText(error) : 'unreadable reply' };
+    } finally {
+      this.sending.delete(credit.id);
+    }
+    if (outcome.credited) {
+      this.done(credit.id);
+      await this.save();
+    }
+    return outcome;
+  }
+}
+
+const books = new WeakMap<Box, CreditBook>();
+
+async function creditBook(): Promise<CreditBook> {
+  const box = await openBox(BoxNames.myBox);
+  let book = books.get(box);
+  if (!book) {
+    book = new CreditBook(box);
+    books.set(box, book);
+  }
+  return book;
+}
+
+/** The credits as the phone's storage holds them. */
+export async function readPendingCredits(): Promise<PendingCredit[]> {
+  return parse((await openBox(BoxNames.myBox)).get(PENDING_CREDITS_KEY));
 }
 
 let counter = 0;
 
-/** Writes the purchase down, then asks the back-end to credit it; crossed off on "success". */
-export function creditPurchase(coins: number, productId: string, api: CreditApi = new IAPService()): Promise<CreditOutcome> {
-  return serial(async () => {
-    const phone = (await MySharedPreference.getCurrentPhone()) ?? '';
-    counter += 1;
-    const credit: PendingCredit = { id: `${Date.now()}-${counter}`, coins, productId, phone };
-    await writePendingCredits([...(await readPendingCredits()), credit]);
-    const outcome = await send(api, credit);
-    if (outcome.credited) await writePendingCredits((await readPendingCredits()).filter((c) => c.id !== credit.id));
-    return outcome;
-  });
+/**
+ * Writes the purchase down and asks the back-end to credit it, whether or not the write
+ * went through (the store has been paid). Nothing here waits for another credit.
+ */
+export async function creditPurchase(coins: number, productId: string, api: CreditApi = new IAPService()): Promise<PurchaseOutcome> {
+  let book: CreditBook;
+  try {
+    book = await creditBook();
+  } catch (error) {
+    // Started up without "myBox" is not expected; the credit is still asked for.
+    reportFault(error, 'coin credit record');
+    book = new CreditBook(null);
+  }
+  const phone = await MySharedPreference.getCurrentPhone().then(
+    (value) => value ?? '',
+    (error: unknown) => {
+      reportFault(error, 'coin credit account');
+      return '';
+    },
+  );
+  counter += 1;
+  const credit: PendingCredit = { id: `${Date.now()}-${counter}`, coins, productId, phone };
+  book.add(credit);
+  await book.save();
+  const outcome = await book.send(api, credit);
+  // Still waiting: one more try at writing it down before the learner is told.
+  const saved = outcome.credited || !book.unsaved || (await book.save());
+  return { ...outcome, saved };
 }
 
-/** Asks again for every waiting credit of the signed-in account; resolves with the coins credited now. */
-export function retryPendingCredits(api: CreditApi = new IAPService()): Promise<number> {
-  return serial(async () => {
-    const phone = (await MySharedPreference.getCurrentPhone()) ?? '';
-    if ((await MySharedPreference.getToken()) === null) return 0;
-    let credited = 0;
-    for (const credit of await readPendingCredits()) {
-      if (credit.phone !== phone) continue;
-      const outcome = await send(api, credit);
-      if (!outcome.credited) break; // still failing: try again next time, in order
-      credited += credit.coins;
-      await writePendingCredits((await readPendingCredits()).filter((c) => c.id !== credit.id));
-    }
-    return credited;
+/**
+ * Asks again for every waiting credit of the signed-in account, each on its own and in
+ * order: one that fails does not hold back the others. Resolves with the coins credited now.
+ */
+export async function retryPendingCredits(api: CreditApi = new IAPService()): Promise<number> {
+  const book = await creditBook();
+  // One retry at a time; a second caller waits for the one under way.
+  book.retrying ??= retryAll(book, api).finally(() => {
+    book.retrying = null;
   });
+  return book.retrying;
+}
+
+async function retryAll(book: CreditBook, api: CreditApi): Promise<number> {
+  if (book.unsaved) await book.save();
+  if ((await MySharedPreference.getToken()) === null) return 0;
+  const phone = (await MySharedPreference.getCurrentPhone()) ?? '';
+  let credited = 0;
+  for (const credit of book.snapshot()) {
+    // A credit sent meanwhile (a purchase's own send) is left to that send.
+    if (credit.phone !== phone || !book.waiting(credit.id)) continue;
+    const outcome = await book.send(api, credit);
+    if (outcome.credited) credited += credit.coins;
+  }
+  return credited;
 }

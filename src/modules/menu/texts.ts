@@ -30,3 +30,5 @@ export const DELETE_DONE = "အကောင့် အောင်မြင်စ
 export const DELETE_WARNING_1 = "အကောင့်ကို ပိတ်သိမ်းလိုက်မည်ဆိုပါက ဝယ်ယူထားသောသင်တန်းများ အပါအဝင် အကောင့်ထဲတွင် သိမ်းဆည်းထားသော အချက်အလက်များကိုပါ ပိတ်သိမ်းသွားမည်ဖြစ်ပါသည်။\n\nပိတ်သိမ်းလိုက်သော အကောင့်တွင် အသုံးပြုထားသော ဖုန်းနံပါတ်ကိုအသုံးပြု၍ Login ဝင်ရောက်ခြင်းနှင့် Registerပြုလုပ်ခြင်းလုပ်ငန်းစဉ်များကို ပြုလုပ်နိုင်မည်မဟုတ်ပါ။\n\nအကယ်၍ အကောင့်ကိုပြန်လည်အသုံးပြုလိုပါက Qova Facebookစာမျက်နှာ သို့မဟုတ် ဖုန်းနံပါတ် ";
 export const DELETE_WARNING_2 = "သို့ ဆက်သွယ်နိုင်ပါသည်။";
 export const PROFILE_NOT_VERIFIED_NOTE = "Note: Certificate တွင်ပါဝင်မည့်အချက်အလက်များဖြစ်သဖြင့် ပြည့်စုံစွာဖြည့်စွက်ပေးရပါမည်။";
+/** Logout could not remove the sign-in: the learner stays signed in. */
+export const LOGOUT_FAILED_TEXT = 'Logout failed, please try again.';

@@ -3,67 +3,74 @@ import { assetUrl } from '../../custom/assets';
 import type { UserData } from '../../model/data/user/UserData';
 import { reportFault } from '../../platform/crash/report';
 import { profilePhotoUrl } from '../menu/widgets/photo';
-import { cardCapture } from './cardCapture';
+import type { CardCapture } from './cardCapture';
+import { loadCardPhoto } from './card_photo';
 import { CARD_HEIGHT, CARD_WIDTH, cardLayout, cardPhoto } from './card_layout';
 import { drawCardFront } from './drawCard';
 import './student_card.css';
 
-/**
- * A picture for the canvas. Asked for with CORS first so the card can still be captured;
- * a host that refuses gets a plain request (the card then shows it but cannot be saved).
- */
-function loadImage(url: string): Promise<HTMLImageElement | null> {
-  const attempt = (cors: boolean) =>
-    new Promise<HTMLImageElement | null>((resolve) => {
-      const image = new Image();
-      if (cors) image.crossOrigin = 'anonymous';
-      image.onload = () => resolve(image);
-      image.onerror = () => resolve(null);
-      image.src = url;
-    });
-  return attempt(true).then((image) => image ?? (/^(blob:|data:)/.test(url) ? null : attempt(false)));
+/** A picture bundled with the app (same origin: it never keeps the card from being exported). */
+function loadAsset(url: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => resolve(null);
+    image.src = url;
+  });
 }
 
 export interface StuIDFrontProps {
   user: UserData | null;
-  /** The preview's card is the one captured for saving and sharing. */
-  capture?: boolean;
+  /** The preview page's capture: this card is what it saves and shares. */
+  capture?: CardCapture;
 }
 
 /** The card front: a 642 by 1019 canvas scaled to the width it is given. */
-export function StuIDFront({ user, capture = false }: StuIDFrontProps) {
+export function StuIDFront({ user, capture }: StuIDFrontProps) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   const [drawn, setDrawn] = useState(false);
+  const [exportable, setExportable] = useState(true);
   const layout = cardLayout(user);
   const photo = profilePhotoUrl(cardPhoto(user));
 
   useEffect(() => {
-    let live = true;
+    const stop = new AbortController();
+    const live = () => !stop.signal.aborted && canvas.current !== null;
     setDrawn(false);
-    const front = assetUrl('assets/images/id_front.png');
-    Promise.all([front ? loadImage(front) : Promise.resolve(null), photo ? loadImage(photo) : Promise.resolve(null)])
-      .then(async ([frontImage, photoImage]) => {
-        if (!live || !canvas.current) return;
-        // A photo address that cannot be loaded leaves the box empty; no address gives the person icon.
-        await drawCardFront(canvas.current, cardLayout(user), { front: frontImage, photo: photoImage, personIcon: photo === '' });
-        if (live) setDrawn(true);
-      })
-      .catch((error: unknown) => reportFault(error, 'student card'));
-    return () => {
-      live = false;
-    };
+    setExportable(true);
+    const frontUrl = assetUrl('assets/images/id_front.png');
+    const front = frontUrl ? loadAsset(frontUrl) : Promise.resolve(null);
+    const layers = cardLayout(user);
+    const draw = (frontImage: HTMLImageElement | null, photoImage: HTMLImageElement | null) =>
+      // A photo address that cannot be loaded leaves the box empty; no address gives the person icon.
+      drawCardFront(canvas.current!, layers, { front: frontImage, photo: photoImage, personIcon: photo === '' });
+    // The photo comes while the card picture loads; the card shows at once, the photo joins it.
+    const photoLoad = photo === '' ? null : loadCardPhoto(photo, stop.signal);
+    void (async () => {
+      const frontImage = await front;
+      if (!live()) return;
+      await draw(frontImage, null);
+      if (photoLoad) {
+        const loaded = await photoLoad;
+        if (!live()) return;
+        await draw(frontImage, loaded.image);
+        if (live()) setExportable(loaded.exportable);
+      }
+      if (live()) setDrawn(true);
+    })().catch((error: unknown) => reportFault(error, 'student card'));
+    return () => stop.abort();
   }, [user, photo]);
 
   useEffect(() => {
     if (!capture) return undefined;
     const element = canvas.current;
-    cardCapture.bind(element);
-    return () => cardCapture.unbind(element);
+    capture.bind(element);
+    return () => capture.unbind(element);
   }, [capture]);
 
   const t = layout.texts;
   return (
-    <div className="stu-id-front" data-testid="stu-id-front" data-drawn={drawn ? 'true' : 'false'}>
+    <div className="stu-id-front" data-testid="stu-id-front" data-drawn={drawn ? 'true' : 'false'} data-exportable={exportable ? 'true' : 'false'}>
       <canvas ref={canvas} width={CARD_WIDTH} height={CARD_HEIGHT} className="stu-id-front__canvas" aria-hidden="true" data-testid="stu-id-canvas" />
       <dl className="stu-id-front__texts" data-testid="stu-id-texts">
         <dt>Name</dt>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { assetUrl } from '../../custom/assets';
-import { CentredProgress } from '../../custom/CircularProgress';
+import { CircularProgress } from '../../custom/CircularProgress';
 import { find } from '../../framework';
 import { navigator } from '../../framework/navigator';
 import { ProfileController } from '../menu/controller/ProfileController';
@@ -54,7 +54,10 @@ export const StudentID = observer(function StudentID() {
         </button>
       </div>
       {profile.isLoading ? (
-        <CentredProgress />
+        // White on the blue page.
+        <div className="qova-centre" data-testid="page-loading">
+          <CircularProgress color="#ffffff" />
+        </div>
       ) : (
         <div
           className="stu-card-full__body"

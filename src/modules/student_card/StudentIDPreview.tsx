@@ -11,6 +11,7 @@ import { ColorUtil } from '../../utils/ColorUtil';
 import { ProfileController } from '../menu/controller/ProfileController';
 import { CARD_NOTE_1, CARD_NOTE_2, CARD_WARNING_1, CARD_WARNING_2, CARD_WARNING_3, CARD_WARNING_4, CARD_WARNING_TITLE } from '../menu/texts';
 import { DownloadIcon, ShareIcon } from '../menu/widgets/icons';
+import { CardCapture } from './cardCapture';
 import { activate, shareAndDownload } from './card_actions';
 import { isCardGenerated } from './card_layout';
 import { StuIDFront } from './StuIDFront';
@@ -24,6 +25,8 @@ function profileController(): ProfileController {
 /** Route "/studentIDPreview": the card in small, with its generate or save/share button. */
 export const StudentIDPreview = observer(function StudentIDPreview() {
   const [profile] = useState(profileController);
+  // This page's own capture: a second preview on top never unbinds this page's card.
+  const [capture] = useState(() => new CardCapture());
   useEffect(() => {
     const frame = requestAnimationFrame(() => void profile.getUserData());
     return () => cancelAnimationFrame(frame);
@@ -45,7 +48,7 @@ export const StudentIDPreview = observer(function StudentIDPreview() {
               if (generated) void navigator.toNamed('/studentID');
             }}
           >
-            <StuIDFront user={profile.user} capture />
+            <StuIDFront user={profile.user} capture={capture} />
           </div>
           <div style={{ height: 10 }} />
           {generated ? (
@@ -55,7 +58,7 @@ export const StudentIDPreview = observer(function StudentIDPreview() {
                 className="stu-card-button"
                 style={{ background: ColorUtil.primaryColor, color: '#ffffff', border: 0, fontSize: 18, fontWeight: 300 }}
                 data-testid="stu-card-save"
-                onClick={() => void shareAndDownload(profile, isIOS())}
+                onClick={() => void shareAndDownload(profile, isIOS(), capture)}
               >
                 {isAndroid() ? <DownloadIcon size={25} color="#ffffff" /> : <ShareIcon size={25} color="#ffffff" />}
                 {isAndroid() ? 'Download' : 'Share'}

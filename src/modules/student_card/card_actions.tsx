@@ -10,7 +10,8 @@ import { debugLog } from '../../utils/log';
 import { LOADING_TEXT } from '../auth/controller/AuthController';
 import type { ProfileController } from '../menu/controller/ProfileController';
 import { GENERATE_CONFIRM_MESSAGE, NOT_VERIFIED_MESSAGE_1, NOT_VERIFIED_MESSAGE_2, SAVED_TO_PICTURES } from '../menu/texts';
-import { cardCapture } from './cardCapture';
+import { CardExportError, type CardCapture } from './cardCapture';
+import { CARD_NOT_EXPORTABLE } from './texts';
 
 export const SHARE_LOADING_TEXT = 'loading..';
 export const CARD_FILE_NAME = 'studentId.png';
@@ -76,21 +77,39 @@ export async function activate(profile: ProfileController, service: ActivateApi 
   }
 }
 
-/** Saves the card in the Pictures folder (`share` false) or hands it to the share sheet (true). */
-export async function shareAndDownload(profile: ProfileController, share: boolean): Promise<void> {
+/** Tells the learner the card picture could not be made: saving or sharing never fails silently. */
+function notExportable(what: string, error: unknown): void {
+  log(what, error);
+  void overlay.showError(CARD_NOT_EXPORTABLE, { dismissOnTap: true });
+}
+
+/** The card's PNG bytes; a card that cannot be read, or none shown, fails with `CardExportError`. */
+async function cardBytes(capture: CardCapture): Promise<Blob> {
+  const bytes = await capture.capture();
+  if (!bytes) throw new CardExportError();
+  return bytes;
+}
+
+/**
+ * Saves the card `capture` shows in the Pictures folder (`share` false) or hands it to the
+ * share sheet (true). Each preview page passes its own capture, so the card saved is the one
+ * on screen.
+ */
+export async function shareAndDownload(profile: ProfileController, share: boolean, capture: CardCapture): Promise<void> {
   if (share) {
+    let unexported: unknown = null;
     try {
       await overlay.show(SHARE_LOADING_TEXT);
-      const bytes = await cardCapture.capture();
-      if (bytes) {
-        const file = await ports.files.write('documents', SHARED_FILE_NAME, bytes);
-        await ports.share.share({ text: profile.user?.qvaCode ?? '', files: [file] });
-      }
+      const bytes = await cardBytes(capture);
+      const file = await ports.files.write('documents', SHARED_FILE_NAME, bytes);
+      await ports.share.share({ text: profile.user?.qvaCode ?? '', files: [file] });
     } catch (error) {
-      log('student card share', error);
+      if (error instanceof CardExportError) unexported = error;
+      else log('student card share', error);
     } finally {
       overlay.dismiss();
     }
+    if (unexported !== null) notExportable('student card share', unexported);
     return;
   }
   try {
@@ -105,17 +124,17 @@ export async function shareAndDownload(profile: ProfileController, share: boolea
   await overlay.show(LOADING_TEXT);
   void (async () => {
     let saved = false;
+    let unexported: unknown = null;
     try {
-      const bytes = await cardCapture.capture();
-      if (bytes) {
-        await ports.files.write('publicPictures', CARD_FILE_NAME, bytes);
-        saved = true;
-      }
+      await ports.files.write('publicPictures', CARD_FILE_NAME, await cardBytes(capture));
+      saved = true;
     } catch (error) {
-      log('student card save', error);
+      if (error instanceof CardExportError) unexported = error;
+      else log('student card save', error);
     } finally {
       overlay.dismiss();
     }
     if (saved) void overlay.showSuccess(SAVED_TO_PICTURES, { dismissOnTap: true, durationMs: SAVED_NOTICE_MS });
+    else if (unexported !== null) notExportable('student card save', unexported);
   })();
 }

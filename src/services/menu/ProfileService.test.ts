@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { InternalServerErrorException, UnreadableReplyException } from '../../error/exceptions';
+import { InternalServerErrorException, RefusedReplyException, UnreadableReplyException } from '../../error/exceptions';
 import { UserData } from '../../model/data/user/UserData';
 import { Api } from '../../network/Api';
 import { setPlatformForTests } from '../../platform/platform';
@@ -138,6 +138,24 @@ describe('ProfileService', () => {
   ])('$name fails as an unreadable reply', async ({ call, data }) => {
     reply = { status: 200, data };
     await expect(call(new ProfileService())).rejects.toBeInstanceOf(UnreadableReplyException);
+  });
+
+  it.each([
+    ['a refusal', { status: 'error', message: 'Server busy' }],
+    ['a refusal carrying blank fields', { ...LEARNER_PROFILE, status: 'fail', name: '', phone: '' }],
+    ['a profile without its id', { ...LEARNER_PROFILE, id: null }],
+    ['a profile without its phone', { ...LEARNER_PROFILE, phone: null }],
+    ['a profile with a blank phone', { ...LEARNER_PROFILE, phone: ' ' }],
+    ['a bare success', { status: 'success' }],
+  ])('%s is no profile: it fails as a refusal', async (_, data) => {
+    reply = { status: 200, data };
+    await expect(new ProfileService().getProfile()).rejects.toBeInstanceOf(RefusedReplyException);
+  });
+
+  it('a profile without a status is read as it stands', async () => {
+    const { status: _status, ...bare } = LEARNER_PROFILE as Record<string, unknown>;
+    reply = { status: 200, data: bare };
+    expect((await new ProfileService().getProfile()).phone).toBe('09123456789');
   });
 
   it('an HTTP failure reaches the caller as the client’s exception', async () => {

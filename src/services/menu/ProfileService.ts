@@ -2,8 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { NRCData } from '../../model/data/additional_data/NRCData';
 import { StateData } from '../../model/data/additional_data/StateData';
 import { UserData } from '../../model/data/user/UserData';
+import { RefusedReplyException } from '../../error/exceptions';
 import { Api } from '../../network/Api';
-import { serviceCall } from '../serviceCall';
+import { refuseFailedStatus, serviceCall } from '../serviceCall';
 
 /** Reads a picked photo (a local path, or a blob:/data: address on the web) as bytes. */
 export type PhotoFileReader = (path: string) => Promise<Blob>;
@@ -77,6 +78,23 @@ function listOf<T>(data: unknown, read: (item: unknown) => T): T[] {
   return data.map(read);
 }
 
+/**
+ * The reply of a profile load as the learner's profile. A refusal ("status" present and not
+ * "success") fails like any other failure, and so does a reply without the profile's
+ * identity (its id and phone): neither may replace the profile the app holds.
+ */
+function profileOf(data: unknown): UserData {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new TypeError('reply is not an object');
+  refuseFailedStatus(data);
+  const reply = data as Record<string, unknown>;
+  const id = reply.id;
+  const phone = reply.phone;
+  if (typeof id !== 'number' || typeof phone !== 'string' || phone.trim() === '') {
+    throw new RefusedReplyException(reply.status ?? null);
+  }
+  return UserData.fromJson(data);
+}
+
 function statusOf(data: unknown): string {
   const status = (data as Record<string, unknown> | null)?.status;
   if (typeof status !== 'string') throw new TypeError('"status" is not a text');
@@ -105,11 +123,11 @@ export class ProfileService {
     photoReader = reader ?? defaultPhotoReader;
   }
 
-  /** The whole reply as the learner's profile. */
+  /** The whole reply as the learner's profile; a refused or anonymous reply fails. */
   getProfile(signal?: AbortSignal): Promise<UserData> {
     return serviceCall(
       () => Api.instance.tokenClient.get('v2/user/profile', { signal }),
-      (data) => UserData.fromJson(data),
+      profileOf,
     );
   }
 

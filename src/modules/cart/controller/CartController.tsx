@@ -146,6 +146,8 @@ export class CartController extends Controller {
   /** Extensions whose screenshot was taken during this visit. */
   readonly uploadedExtendIds = observable.set<number>();
   private invoiceQuestion = 0;
+  private invoiceListQuestion = 0;
+  private extendListQuestion = 0;
 
   /** Where the discount comes from; the amount is worked out from the cart on every change. */
   private discountRule: DiscountRule = NO_DISCOUNT;
@@ -369,17 +371,22 @@ export class CartController extends Controller {
     });
   }
 
-  /** Both invoice lists; a failed load keeps what they held and says why. */
+  /**
+   * Both invoice lists; a failed load keeps what they held and says why. Only the load asked
+   * for last may set the lists and lower the spinner.
+   */
   async getInvoiceAndReceiptList(): Promise<void> {
+    const question = ++this.invoiceListQuestion;
+    const current = () => question === this.invoiceListQuestion && !this.isClosed;
     this.setInvoiceList({ loading: true });
     try {
       const all = await this.guard(this.service.getInvoiceList(this.signal));
-      this.setInvoiceList({ ...splitInvoices(all), error: '' });
+      if (current()) this.setInvoiceList({ ...splitInvoices(all), error: '' });
     } catch (error) {
-      if (isCancellation(error)) return;
+      if (isCancellation(error) || !current()) return;
       this.setInvoiceList({ error: this.loadFailureText(error, 'invoice list') });
     } finally {
-      if (!this.isClosed) this.setInvoiceList({ loading: false });
+      if (current()) this.setInvoiceList({ loading: false });
     }
   }
 
@@ -402,18 +409,24 @@ export class CartController extends Controller {
     }
   }
 
-  /** Pending and verified extensions; both stay empty when the load fails, which says why. */
+  /**
+   * Pending and verified extensions; both stay empty when the load fails, which says why.
+   * Only the load asked for last may set the lists and lower the spinner.
+   */
   async getExtendList(): Promise<void> {
+    const question = ++this.extendListQuestion;
+    const current = () => question === this.extendListQuestion && !this.isClosed;
     this.setExtendList({ loading: true, pending: [], verified: [], error: '' });
     try {
       const all = await this.guard(this.service.getExtend(this.signal));
+      if (!current()) return;
       const { pending, verified } = splitExtends(all);
       this.setExtendList({ pending, verified });
     } catch (error) {
-      if (isCancellation(error)) return;
+      if (isCancellation(error) || !current()) return;
       this.setExtendList({ error: this.loadFailureText(error, 'extension list') });
     } finally {
-      if (!this.isClosed) this.setExtendList({ loading: false });
+      if (current()) this.setExtendList({ loading: false });
     }
   }
 

@@ -9,7 +9,7 @@ import { ExtendModel } from '../../../model/data/extends/ExtendModel';
 import type { PickedImage } from '../../../platform/gallery';
 import { installFakePorts, type FakePorts } from '../../../platform/ports';
 import { setLogSink } from '../../../utils/log';
-import { Script, settle } from '../../my_courses/controller/testSupport';
+import { deferred, Script, settle } from '../../my_courses/controller/testSupport';
 import { CartController, EXTEND_UPLOADED_TEXT, INVOICE_UPLOADED_TEXT, PICK_PHOTO_TEXT, UPLOAD_FAILED_TEXT, type CartServiceCalls } from './CartController';
 import { extendPaymentChoice, invoicePaymentChoice, invoiceRows, splitExtends, splitInvoices } from './invoice_rules';
 
@@ -203,6 +203,73 @@ describe('loads', () => {
     await controller.getExtendList();
     expect([controller.pendingExtends, controller.verifiedExtends]).toEqual([[], []]);
     expect(controller.extendListError).toBe(SERVER_ERROR);
+    expect(controller.isExtendLoading).toBe(false);
+  });
+});
+
+describe('overlapping list loads', () => {
+  it.each([
+    ['the earlier reply comes late', 'late'],
+    ['the earlier load fails late', 'fails'],
+  ] as const)('invoices: only the load asked last sets the lists and the spinner (%s)', async (_, how) => {
+    const first = deferred<InvoiceData[]>();
+    const second = deferred<InvoiceData[]>();
+    backend.list.answers.push(first, second);
+    const older = controller.getInvoiceAndReceiptList();
+    const newer = controller.getInvoiceAndReceiptList();
+    // The older one ends while the newer one still runs: the spinner stays.
+    if (how === 'late') first.resolve([invoice(1)]);
+    else first.reject(new InternalServerErrorException());
+    await older;
+    expect(controller.isInvoiceListLoading).toBe(true);
+    expect(controller.invoices).toEqual([]);
+    second.resolve([invoice(2), invoice(3, { status: 1 })]);
+    await newer;
+    expect(controller.invoices.map((i) => i.invoiceId)).toEqual([2]);
+    expect(controller.receipts.map((i) => i.invoiceId)).toEqual([3]);
+    expect(controller.invoiceListError).toBe('');
+    expect(controller.isInvoiceListLoading).toBe(false);
+  });
+
+  it('invoices: a late older reply never replaces fresher lists', async () => {
+    const first = deferred<InvoiceData[]>();
+    backend.list.answers.push(first, [invoice(2)]);
+    const older = controller.getInvoiceAndReceiptList();
+    await controller.getInvoiceAndReceiptList();
+    first.reject(new InternalServerErrorException());
+    await older;
+    expect(controller.invoices.map((i) => i.invoiceId)).toEqual([2]);
+    expect(controller.invoiceListError).toBe('');
+    expect(controller.isInvoiceListLoading).toBe(false);
+  });
+
+  it.each([
+    ['the earlier reply comes late', 'late'],
+    ['the earlier load fails late', 'fails'],
+  ] as const)('extensions: only the load asked last sets the lists and the spinner (%s)', async (_, how) => {
+    const first = deferred<ExtendModel[]>();
+    backend.extendList.answers.push(first, [extension(2), extension(3, { verifyStatus: 1 })]);
+    const older = controller.getExtendList();
+    await controller.getExtendList();
+    if (how === 'late') first.resolve([extension(1)]);
+    else first.reject(new InternalServerErrorException());
+    await older;
+    expect(controller.pendingExtends.map((e) => e.id)).toEqual([2]);
+    expect(controller.verifiedExtends.map((e) => e.id)).toEqual([3]);
+    expect(controller.extendListError).toBe('');
+    expect(controller.isExtendLoading).toBe(false);
+
+    const third = deferred<ExtendModel[]>();
+    const fourth = deferred<ExtendModel[]>();
+    backend.extendList.answers.push(third, fourth);
+    const a = controller.getExtendList();
+    const b = controller.getExtendList();
+    third.resolve([extension(9)]);
+    await a;
+    expect(controller.isExtendLoading).toBe(true);
+    fourth.resolve([extension(4)]);
+    await b;
+    expect(controller.pendingExtends.map((e) => e.id)).toEqual([4]);
     expect(controller.isExtendLoading).toBe(false);
   });
 });

@@ -10,7 +10,7 @@ import { ports } from '../../../platform/ports';
 import { CertificateService } from '../../../services/account/CertificateService';
 import { debugLog } from '../../../utils/log';
 import { OK_BUTTON_TEXT } from '../../auth/controller/AuthController';
-import { CERTIFICATE_DOWNLOAD_TIMEOUT_MS, NO_PDF_TEXT, certificateFileName, usableAddress } from './certificate_files';
+import { CERTIFICATE_DOWNLOAD_TIMEOUT_MS, NO_PDF_TEXT, certificateFileNameIn, usableAddress } from './certificate_files';
 
 export const DOWNLOADING_TEXT = 'Downloading...';
 export const SHARE_LOADING_TEXT = 'Loading...';
@@ -66,7 +66,7 @@ export class CertificateController extends Controller {
         await ports.storage.request();
         return;
       }
-      const saved = await ports.files.download(address, folder, certificateFileName(address), { timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS, signal: this.signal });
+      const saved = await ports.files.download(address, folder, certificateFileNameIn(this.certificates, address), { timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS, signal: this.signal });
       overlay.dismiss();
       popUp(saved.path);
     } catch (error) {
@@ -87,7 +87,7 @@ export class CertificateController extends Controller {
     let saved;
     try {
       await overlay.show(SHARE_LOADING_TEXT);
-      saved = await ports.files.download(address, 'temporary', certificateFileName(address, 'certificate.png'), {
+      saved = await ports.files.download(address, 'temporary', certificateFileNameIn(this.certificates, address, 'picture'), {
         timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS,
         signal: this.signal,
       });

@@ -22,11 +22,18 @@ async function emptyCartOrReport(): Promise<void> {
   await emptyCart().catch((error: unknown) => reportFault(error, 'empty cart'));
 }
 
-/** Logout: the cart is emptied, then every preference key goes (the token with them). */
+/**
+ * Logout. The token goes first and on its own: when it cannot be removed this rejects and
+ * the learner stays signed in with nothing else changed. Then the profile stops, the token
+ * is removed once more (a profile write under way may have put it back), the cart is
+ * emptied and every other key goes; those steps report their failures and carry on.
+ */
 export async function logOut(): Promise<void> {
+  await MySharedPreference.removeToken();
   await stopProfile();
+  await MySharedPreference.removeToken().catch((error: unknown) => reportFault(error, 'logout token'));
   await emptyCartOrReport();
-  await MySharedPreference.clearAll();
+  await MySharedPreference.clearAll().catch((error: unknown) => reportFault(error, 'logout preferences'));
 }
 
 /** After a deletion: the cart is emptied and only the token goes. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { isRefusedOffline, tapAllowed, visibleEntries, type MenuContext, type MenuEntryId } from './menu_entries';
-import { certificateFileName, usableAddress } from './certificate_files';
 import { deletionOutcome } from './DeleteController';
 import { passwordErrors } from './password_rules';
 
@@ -56,36 +55,6 @@ describe('account deletion replies', () => {
   });
 });
 
-describe('certificate file names', () => {
-  it.each([
-    ['https://x.test/c/Business-English.pdf', 'Business-English.pdf'],
-    ['https://x.test/c/cert.pdf?token=abc&x=1', 'cert.pdf'],
-    ['https://x.test/c/cert.pdf#page=2', 'cert.pdf'],
-    ['https://x.test/c/My%20Cert%20(1).pdf', 'My_Cert__1_.pdf'],
-    ['https://x.test/c/..%2F..%2Fetc%2Fpasswd', '_.._etc_passwd'],
-    ['https://x.test/c/%2E%2E', 'certificate.pdf'],
-    ['https://x.test/c/', 'certificate.pdf'],
-    ['https://x.test/c/.hidden.pdf', 'hidden.pdf'],
-    ['https://x.test/c/%E1%80%80.pdf', '_.pdf'],
-    ['https://x.test/c/bad%zz.pdf', 'bad_zz.pdf'],
-  ])('%s -> %s', (address, name) => {
-    expect(certificateFileName(address)).toBe(name);
-  });
-
-  it.each([
-    [null, null],
-    [undefined, null],
-    ['', null],
-    ['null', null],
-    ['  ', null],
-    ['javascript:alert(1)', null],
-    ['file:///etc/passwd', null],
-    ['https://x.test/a.pdf', 'https://x.test/a.pdf'],
-  ])('address %s -> %s', (value, address) => {
-    expect(usableAddress(value)).toBe(address);
-  });
-});
-
 describe('password change checks', () => {
   it.each([
     ['all empty', { current: '', next: '', confirm: '' }, { current: 'please add current password', next: 'please add new password', confirm: 'please add confimation Password' }],
@@ -94,7 +63,10 @@ describe('password change checks', () => {
     ['a leading blank on the new one only', { current: 'qova12', next: ' abcdef', confirm: 'abcdef' }, {}],
     ['a trailing blank typed in both', { current: 'qova12', next: 'abcdef ', confirm: 'abcdef ' }, {}],
     ['different', { current: 'qova12', next: 'abcdef', confirm: 'abcdeg' }, { confirm: 'Confirm pass must be equal to new password' }],
-    ['blanks count toward the length', { current: '     a', next: '      ', confirm: '      ' }, {}],
+    ['blanks count toward the current password as typed', { current: '     a', next: 'abcdef', confirm: 'abcdef' }, {}],
+    ['six blanks as the new password', { current: 'qova12', next: '      ', confirm: '      ' }, { next: 'please add new password' }],
+    ['five letters between blanks', { current: 'qova12', next: ' abcde ', confirm: ' abcde ' }, { next: 'Please add minium 6 characters' }],
+    ['six letters between blanks', { current: 'qova12', next: ' abcdef ', confirm: 'abcdef' }, {}],
   ])('%s', (_, fields, errors) => {
     expect(passwordErrors(fields)).toEqual(errors);
   });

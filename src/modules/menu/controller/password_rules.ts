@@ -24,14 +24,17 @@ export function sentNewPassword(next: string): string {
 }
 
 /**
- * Each field's first failing check. The confirmation is compared with the new password as
- * it is sent, so blanks at either end of both fields never make identical typing fail.
+ * Each field's first failing check. The new password's length is that of the text sent
+ * (without blanks at either end), and the confirmation is compared with that text, so
+ * blanks at either end of both fields never make identical typing fail. The current
+ * password is checked and sent as typed.
  */
 export function passwordErrors(fields: PasswordFields): PasswordErrors {
   const errors: PasswordErrors = {};
   const current = lengthRule(fields.current, 'please add current password');
   if (current) errors.current = current;
-  const next = lengthRule(fields.next, 'please add new password');
+  // The new password is checked as it is sent, so blanks never make it long enough.
+  const next = lengthRule(sentNewPassword(fields.next), 'please add new password');
   if (next) errors.next = next;
   const confirm =
     lengthRule(fields.confirm, 'please add confimation Password') ??

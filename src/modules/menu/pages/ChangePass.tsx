@@ -78,7 +78,7 @@ export function ChangePass() {
         <button
           type="submit"
           className="menu-button"
-          style={{ ...Constants.normal, color: '#ffffff', background: ColorUtil.primaryColor, width: '100%', maxWidth: 600 }}
+          style={{ ...Constants.normal, color: '#ffffff', background: ColorUtil.primaryColor, width: '100%', minWidth: 'min(600px, 100%)' }}
           data-testid="change-password-button"
         >
           Change Password

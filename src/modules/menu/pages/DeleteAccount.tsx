@@ -27,12 +27,15 @@ export const DeleteAccount = observer(function DeleteAccount() {
     <div className="menu-page" data-testid="delete-account-page">
       <NormalAppbar />
       <BackTitleBar title="DELETE ACCOUNT" onBack={() => navigator.back()} />
-      <div className="menu-page__scroll">
+      {/* The gaps between the parts are set one by one. */}
+      <div className="menu-page__scroll" style={{ gap: 0 }}>
         <p style={{ ...Constants.normal, whiteSpace: 'pre-line', margin: 0 }} data-testid="delete-warning">
           {deletionWarning()}
         </p>
-        <div style={{ height: 20 }} />
-        <h2 style={{ fontSize: 18, fontWeight: 700, margin: 0 }}>Enter Password</h2>
+        <div style={{ height: 30 }} />
+        <h2 style={{ fontSize: 18, fontWeight: 700, margin: '0 0 10px' }} data-testid="delete-title">
+          Enter Password
+        </h2>
         <input
           {...field}
           type="password"
@@ -41,7 +44,8 @@ export const DeleteAccount = observer(function DeleteAccount() {
           aria-label="Password"
           data-testid="delete-password"
         />
-        <div className="menu-agree-row">
+        <div style={{ height: 10 }} />
+        <div className="menu-agree-row" data-testid="delete-agree-row">
           <button
             type="button"
             role="checkbox"
@@ -60,7 +64,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
           </button>
           <span>{DELETE_AGREEMENT}</span>
         </div>
-        <div style={{ height: 10 }} />
+        <div style={{ height: 20 }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <button
             type="button"

@@ -19,6 +19,7 @@ import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { openIAPPage } from '../../coins/openIAPPage';
 import { logOut } from '../controller/account_exit';
+import { LOGOUT_FAILED_TEXT } from '../texts';
 import { NO_INTERNET_TEXT, tapAllowed, visibleEntries, type MenuEntry, type MenuEntryId } from '../controller/menu_entries';
 import { ProfileController } from '../controller/ProfileController';
 import { PhotoBox } from '../widgets/PhotoBox';
@@ -57,7 +58,11 @@ export function showLogoutConfirm(): Promise<unknown> {
     try {
       await logOut();
     } catch (error) {
+      // The token is still there: the learner stays signed in and is told.
       reportFault(error, 'logout');
+      closeDialogOrBack();
+      void overlay.showError(LOGOUT_FAILED_TEXT, { dismissOnTap: true });
+      return;
     }
     void navigator.offAllNamed('/login');
   };
