@@ -1,9 +1,15 @@
-// Phones: the engine's wire is the native file transfer plugin, which writes the file itself
-// and reports progress by address; tasks live in the app's documents directory.
+// Phones: lesson videos (the task table, in the app's documents directory) go through the
+// native background downloader, which can stop a transfer; single files (PDF notes, cached
+// pictures, certificates) through the file transfer plugin, which reports bytes but cannot
+// stop: the engine stops listening and throws away what it writes.
+import { CapacitorDownloader } from '@capgo/capacitor-downloader';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
+import { isAndroid } from '../platform';
 import { capacitorDocuments } from '../documents/capacitor';
 import { CONNECTION_FAILED, refusedText, TransferError } from '../transfer';
 import type { Wire } from './engine';
+import { NATIVE_FOLDER, nativeDownloaderTransfer, type NativeDownloaderPlugin, type NativeLanding } from './native_downloader';
 import { capacitorDownloadFiles } from './files';
 import { VIDEO_DOWNLOAD_FOLDER } from './folders';
 import type { DownloaderPort } from './index';
@@ -44,15 +50,40 @@ export const fileTransfer: Transfer = async (job) => {
   }
 };
 
+/**
+ * Where the downloader plugin leaves files: on Android the app's external files folder under
+ * the destination given, on iOS the documents folder under the task id.
+ */
+export function pluginLanding(android = isAndroid()): NativeLanding {
+  const where = (id: string) => (android ? { directory: Directory.External, path: `${NATIVE_FOLDER}/${id}` } : { directory: Directory.Documents, path: id });
+  return {
+    destination: (id) => `${NATIVE_FOLDER}/${id}`,
+    async moveInto(id, path) {
+      // Copied, then removed: the two folders may sit on different storage.
+      const { uri } = await Filesystem.getUri(where(id));
+      await Filesystem.deleteFile({ path: `file://${path}` }).catch(() => undefined);
+      await Filesystem.copy({ from: uri, to: `file://${path}` });
+      await Filesystem.deleteFile(where(id)).catch(() => undefined);
+    },
+    async discard(id) {
+      await Filesystem.deleteFile(where(id));
+    },
+  };
+}
+
 let shared: TaskDownloader | null = null;
 
 /** The phone's one engine (the downloader port, the file transfer and the files port share it). */
-export function nativeEngine(wire: Wire = { toFile: fileTransfer }): TaskDownloader {
+export function nativeEngine(
+  wire: Wire = { toFile: fileTransfer },
+  taskTransfer = nativeDownloaderTransfer(CapacitorDownloader satisfies NativeDownloaderPlugin, pluginLanding()),
+): TaskDownloader {
   if (!shared) {
     const files = capacitorDownloadFiles(false);
     const documents = async () => (await capacitorDocuments.documentsPath()).replace(/\/+$/, '');
     shared = new TaskDownloader({
       wire,
+      taskTransfer,
       files,
       storePath: async () => `${await documents()}/download_tasks.json`,
       partialFolders: async () => [`${await documents()}/${VIDEO_DOWNLOAD_FOLDER}`],

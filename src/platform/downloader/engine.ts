@@ -125,9 +125,9 @@ export class TransferEngine {
    * Moves `job.url` into exactly `job.path` under the engine's watch (the task table names its
    * own partial files). A wire that cannot stop runs to its end; what it wrote then is removed.
    */
-  async transfer(job: TransferJob, id = this.newId()): Promise<void> {
+  async transfer(job: TransferJob, id = this.newId(), toFile: Transfer = this.options.wire.toFile): Promise<void> {
     await this.watch(id, job.url, { signal: job.signal, onProgress: job.onProgress }, (signal, onProgress) =>
-      this.options.wire.toFile({ ...job, signal, onProgress, timeoutMs: Math.min(job.timeoutMs, this.idleMs) }),
+      toFile({ ...job, signal, onProgress, timeoutMs: Math.min(job.timeoutMs, this.idleMs) }),
     () => void this.options.files.remove(job.path).catch(() => undefined));
   }
 

@@ -63,6 +63,8 @@ export interface TaskDownloaderOptions {
   /** The platform's wire (or only its file half, `transfer`). */
   wire?: Wire;
   transfer?: Transfer;
+  /** The wire of the tasks (lesson videos), when it is another (phones: the background downloader). */
+  taskTransfer?: Transfer;
   files: DownloadFiles;
   /** Absolute path of the file that keeps the task list. */
   storePath: () => Promise<string>;
@@ -306,6 +308,7 @@ export class TaskDownloader {
         },
         },
         id,
+        this.config.taskTransfer,
       );
       if (!stillMine()) {
         await this.config.files.remove(temp).catch(() => undefined);
