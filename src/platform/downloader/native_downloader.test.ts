@@ -5,7 +5,8 @@ import { DownloadTaskStatus as S } from './index';
 import { nativeDownloaderTransfer, type NativeDownloaderPlugin, type NativeLanding } from './native_downloader';
 import { TaskDownloader, type TransferJob } from './tasks';
 
-type Listener = (data: { id: string; progress?: number; error?: string }) => void;
+/** One stand-in listener for the plugin's three events. */
+type Listener = (data: any) => void;
 
 /** Records every call and lets the test play the plugin's events. */
 class RecordingPlugin implements NativeDownloaderPlugin {
@@ -18,6 +19,7 @@ class RecordingPlugin implements NativeDownloaderPlugin {
   async stop(options: { id: string }) {
     this.calls.push(['stop', options]);
   }
+  addListener(event: string, listener: Listener): Promise<{ remove(): Promise<void> }>;
   async addListener(event: string, listener: Listener) {
     const set = this.listeners.get(event) ?? new Set();
     set.add(listener);
@@ -83,7 +85,7 @@ describe('the background downloader plugin', () => {
   });
 
   it.each([
-    ['stopped by its caller', (plugin: RecordingPlugin, abort: AbortController) => abort.abort(new Error('paused')), 'paused', true],
+    ['stopped by its caller', (_plugin: RecordingPlugin, abort: AbortController) => abort.abort(new Error('paused')), 'paused', true],
     ['failed by the phone', (plugin: RecordingPlugin) => plugin.emit('downloadFailed', { id: plugin.lastId, error: 'Download failed' }), 'Download failed', false],
   ])('a transfer %s ends, and what it left is removed', async (_name, end, message, stopped) => {
     const plugin = new RecordingPlugin();
