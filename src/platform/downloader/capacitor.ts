@@ -11,7 +11,7 @@ import { CONNECTION_FAILED, refusedText, TransferError } from '../transfer';
 import type { Wire } from './engine';
 import { NATIVE_FOLDER, nativeDownloaderTransfer, type NativeDownloaderPlugin, type NativeLanding } from './native_downloader';
 import { capacitorDownloadFiles } from './files';
-import { VIDEO_DOWNLOAD_FOLDER } from './folders';
+import { CACHE_FOLDERS, VIDEO_DOWNLOAD_FOLDER } from './folders';
 import type { DownloaderPort } from './index';
 import { bindDownloader, TaskDownloader, type Transfer } from './tasks';
 
@@ -86,7 +86,10 @@ export function nativeEngine(
       taskTransfer,
       files,
       storePath: async () => `${await documents()}/download_tasks.json`,
-      partialFolders: async () => [`${await documents()}/${VIDEO_DOWNLOAD_FOLDER}`],
+      partialFolders: async () => [
+        `${await documents()}/${VIDEO_DOWNLOAD_FOLDER}`,
+        ...(await Promise.all(CACHE_FOLDERS.map(async (path) => (await Filesystem.getUri({ directory: Directory.Cache, path })).uri.replace(/^file:\/\//, '')))),
+      ],
       log: (message) => console.debug(message),
     });
   }

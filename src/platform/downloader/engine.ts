@@ -92,6 +92,8 @@ export class TransferEngine {
   readonly idleMs: number;
   private readonly listeners = new Set<TransferEventListener>();
   private readonly running = new Map<string, AbortController>();
+  /** Partial files of single transfers under way (never swept). */
+  private readonly partials = new Set<string>();
   private counter = 0;
 
   constructor(private readonly options: EngineOptions) {
@@ -116,6 +118,11 @@ export class TransferEngine {
     this.running.get(id)?.abort(new DOMException('The transfer was canceled', 'AbortError'));
   }
 
+  /** Whether a transfer under way writes this partial file. */
+  partialInUse(path: string): boolean {
+    return this.partials.has(path);
+  }
+
   /** Ids of the transfers under way. */
   get runningIds(): string[] {
     return [...this.running.keys()];
@@ -138,6 +145,7 @@ export class TransferEngine {
     // A folder that cannot be made (a store's root) shows up as a failed write below.
     if (at > 0) await this.options.files.makeDirectory?.(request.path.slice(0, at))?.catch((error: unknown) => this.options.log?.(`folder not made: ${String(error)}`));
     let size = 0;
+    this.partials.add(partial);
     try {
       await this.watch(
         id,
@@ -161,6 +169,8 @@ export class TransferEngine {
     } catch (error) {
       await this.options.files.remove(partial).catch(() => undefined);
       throw error;
+    } finally {
+      this.partials.delete(partial);
     }
     return size;
   }

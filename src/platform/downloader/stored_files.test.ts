@@ -60,6 +60,28 @@ describe('the task table on the device', () => {
     expect([...files.files.keys()].filter((k) => k.startsWith(DIR)).sort()).toEqual([`${DIR}/b_qova.mp4`]);
   });
 
+  it('sweeps the cache folders too, but never the partial file of a transfer under way', async () => {
+    const files = new MemoryDownloadFiles();
+    const cache = '/cache/media_cache/pdf';
+    let n = 0;
+    const core = new TaskDownloader({
+      // Writes its first bytes, then waits.
+      transfer: async (job) => {
+        await files.write(job.path, new Uint8Array([1]));
+        await new Promise(() => undefined);
+      },
+      files,
+      storePath: async () => STORE,
+      newId: () => `n${++n}`,
+      partialFolders: async () => [DIR, cache],
+    });
+    await files.write(`${cache}/left.pdf.part`, new Uint8Array([1]));
+    void core.fetchFile({ url: 'https://m/now.pdf', path: `${cache}/now.pdf` });
+    await vi.waitFor(async () => expect(await files.exists(`${cache}/now.pdf.part`)).toBe(true));
+    await core.loadTasks();
+    expect([...files.files.keys()].filter((k) => k.startsWith(cache))).toEqual([`${cache}/now.pdf.part`]);
+  });
+
   it('removing a task removes its partial file too', async () => {
     const files = new MemoryDownloadFiles();
     await files.writeText(STORE, JSON.stringify([stored('p', 'https://m/v/a.mp4', 'a.mp4', S.paused)]));

@@ -273,7 +273,7 @@ export class TaskDownloader {
       }
       for (const name of names) {
         const path = join(folder, name);
-        if (!name.endsWith(PARTIAL_SUFFIX) || running.has(path)) continue;
+        if (!name.endsWith(PARTIAL_SUFFIX) || running.has(path) || this.engine.partialInUse(path)) continue;
         await this.config.files.remove(path).catch((error: unknown) => this.config.log?.(`partial file ${path} not removed: ${String(error)}`));
       }
     }

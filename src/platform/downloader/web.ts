@@ -2,7 +2,7 @@
 // Capacitor Filesystem's browser store under the web documents root.
 import { CONNECTION_FAILED, refusedText, TransferError } from '../transfer';
 import { WEB_DOCUMENTS_PATH } from '../documents/web';
-import { VIDEO_DOWNLOAD_FOLDER } from './folders';
+import { CACHE_FOLDERS, VIDEO_DOWNLOAD_FOLDER } from './folders';
 import type { TransferJob, Wire } from './engine';
 import { capacitorDownloadFiles, type DownloadFiles } from './files';
 import type { DownloaderPort } from './index';
@@ -91,7 +91,7 @@ export function webEngine(): TaskDownloader {
       wire: fetchWire(files),
       files,
       storePath: async () => `${WEB_DOCUMENTS_PATH}/download_tasks.json`,
-      partialFolders: async () => [`${WEB_DOCUMENTS_PATH}/${VIDEO_DOWNLOAD_FOLDER}`],
+      partialFolders: async () => [`${WEB_DOCUMENTS_PATH}/${VIDEO_DOWNLOAD_FOLDER}`, ...CACHE_FOLDERS.map((folder) => `/CACHE/${folder}`)],
       log: (message) => console.debug(message),
     });
   }
