@@ -39,6 +39,17 @@ describe('a damaged cache index', () => {
     expect((await caches.pdfs.resolve(url)).fromCache).toBe(true);
   });
 
+  it('a database that cannot start here (no worker, another tab) is not thrown away', async () => {
+    installFakePorts();
+    const opened: boolean[] = [];
+    const open: OpenIndexDatabase = async (fresh) => {
+      opened.push(fresh);
+      throw new ReferenceError('Worker is not defined');
+    };
+    await expect(openMediaCaches(undefined, open)).rejects.toThrow('Worker is not defined');
+    expect(opened).toEqual([false]);
+  });
+
   it('a sound index is opened once and kept', async () => {
     installFakePorts();
     const opened: boolean[] = [];

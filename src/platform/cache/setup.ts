@@ -30,10 +30,19 @@ export async function openCacheIndex(open: OpenIndexDatabase, log: (message: str
     db = await open(false);
     return await CacheIndex.open(db);
   } catch (error) {
-    log(`The cache index could not be read and is made again: ${String(error)}`);
     await db?.close().catch(() => undefined);
+    // Only a damaged file is set aside; a database that cannot start here (no worker, another
+    // tab holding it) is left as it is.
+    if (!isDamage(error)) throw error;
+    log(`The cache index could not be read and is made again: ${String(error)}`);
   }
   return CacheIndex.open(await open(true));
+}
+
+/** SQLite's words for a file that is not a sound database, and the index's own check. */
+function isDamage(error: unknown): boolean {
+  const text = error instanceof Error ? `${error.name} ${error.message}` : String(error);
+  return /SQLITE_(CORRUPT|NOTADB)|not a database|malformed|damaged|no such table/i.test(text);
 }
 
 /** Both caches over one index database, downloading through the transfer port. */
