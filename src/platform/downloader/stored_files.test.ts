@@ -139,6 +139,16 @@ describe('one address, one file', () => {
     expect(await core.claimPath('https://a.example/v/lesson1.mp4', path)).toBe(path);
   });
 
+  it('leaves a file two addresses shared before to each address that has a task for it', async () => {
+    const files = new MemoryDownloadFiles();
+    await files.writeText(STORE, JSON.stringify([stored('a', 'https://a/lesson1.mp4', 'lesson1.mp4', S.complete), stored('b', 'https://b/lesson1.mp4', 'lesson1.mp4', S.complete)]));
+    const core = downloader(files);
+    const path = `${DIR}/lesson1_qova.mp4`;
+    expect(await core.claimPath('https://b/lesson1.mp4', path)).toBe(path);
+    expect(await core.claimPath('https://a/lesson1.mp4', path)).toBe(path);
+    expect(await core.claimPath('https://c/lesson1.mp4', path)).not.toBe(path);
+  });
+
   it('keeps the claims of files outside the task table (PDF notes) across a restart, until released', async () => {
     const files = new MemoryDownloadFiles();
     const first = downloader(files);

@@ -198,11 +198,12 @@ export class TaskDownloader {
     if (mine?.localPath) return mine.localPath;
     const ownFile = owned.find((f) => f.url === url);
     if (ownFile) return ownFile.path;
-    const holder = (candidate: string) =>
-      owned.find((f) => f.path === candidate)?.url ??
-      tasks.find((t) => (t.localPath ?? join(t.savedDir, t.fileName)) === candidate || (!t.localPath && join(t.savedDir, t.fileName) === downloaderPathOf(candidate)))?.url;
+    const holds = (t: StoredTask, candidate: string) =>
+      (t.localPath ?? join(t.savedDir, t.fileName)) === candidate || (!t.localPath && join(t.savedDir, t.fileName) === downloaderPathOf(candidate));
+    // A file two addresses shared before stays with an address that has a task for it.
+    const mineAlready = tasks.some((t) => t.url === url && holds(t, path));
+    const other = mineAlready ? undefined : (owned.find((f) => f.path === path)?.url ?? tasks.find((t) => holds(t, path))?.url);
     let chosen = path;
-    const other = holder(path);
     if (other !== undefined && other !== url) {
       const cut = path.lastIndexOf('/');
       chosen = path.slice(0, cut + 1) + distinctFileName(path.slice(cut + 1), url);
