@@ -229,6 +229,7 @@ export async function startStandIn(opts = {}) {
         return;
       }
     }
+    if (rule && rule.stallAfterBytes !== undefined) stallAfter(res, rule.stallAfterBytes);
     await dispatch(req, res, url, rawBody, entry);
   }
 
@@ -306,4 +307,38 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const stop = () => standIn.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/**
+ * Lets the reply's head and its first `limit` body bytes out, then sends nothing more while
+ * keeping the connection open: a transfer that stalls mid-body. The socket goes when the
+ * client gives up (or after a minute).
+ * @param {import('node:http').ServerResponse} res @param {number} limit
+ */
+function stallAfter(res, limit) {
+  let sent = 0;
+  const write = res.write.bind(res);
+  const cut = (/** @type {any} */ chunk, /** @type {any} */ encoding) => {
+    if (chunk === undefined || chunk === null || sent >= limit) return;
+    const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk, typeof encoding === 'string' ? encoding : 'utf8');
+    const part = bytes.subarray(0, limit - sent);
+    sent += part.length;
+    if (part.length) write(part);
+  };
+  // The reply's own write and end are replaced for this one response.
+  /** @type {any} */ (res).write = (/** @type {any} */ chunk, /** @type {any} */ encoding, /** @type {any} */ callback) => {
+    cut(chunk, encoding);
+    if (typeof callback === 'function') callback();
+    else if (typeof encoding === 'function') encoding();
+    return true;
+  };
+  /** @type {any} */ (res).end = (/** @type {any} */ chunk, /** @type {any} */ encoding, /** @type {any} */ callback) => {
+    if (typeof chunk !== 'function') cut(chunk, encoding);
+    res.flushHeaders();
+    const timer = setTimeout(() => res.socket?.destroy(), 60_000);
+    res.socket?.once('close', () => clearTimeout(timer));
+    const done = [chunk, encoding, callback].find((a) => typeof a === 'function');
+    if (done) done();
+    return res;
+  };
 }

@@ -42,6 +42,28 @@ describe('failure injection', () => {
     expect(await res.json()).toMatchObject({ status: 'ok' });
   });
 
+  it('stalls a body after its first bytes, keeping the connection open', async () => {
+    await fail({ path: '/media/pdf/stall.pdf', stallAfterBytes: 10, times: 1 });
+    const abort = new AbortController();
+    const res = await fetch(`${s.mediaUrl}pdf/stall.pdf`, { signal: abort.signal });
+    expect(res.status).toBe(200);
+    const length = Number(res.headers.get('content-length'));
+    const reader = /** @type {ReadableStream<Uint8Array>} */ (res.body).getReader();
+    let got = 0;
+    const reading = (async () => {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) return 'ended';
+        got += value.length;
+      }
+    })().catch(() => 'stopped');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(got).toBe(10);
+    expect(length).toBeGreaterThan(10);
+    abort.abort();
+    expect(await reading).toBe('stopped');
+  });
+
   it('drops the connection', async () => {
     await fail({ path: 'health', drop: true, times: 1 });
     await expect(health()).rejects.toThrow();

@@ -26,6 +26,8 @@ export interface FailRule {
   malformed?: boolean;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** The real reply's head and first bytes, then nothing while the connection stays open. */
+  stallAfterBytes?: number;
   /** Only this many matching requests; default every one until reset. */
   times?: number;
 }

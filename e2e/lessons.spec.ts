@@ -203,6 +203,33 @@ test.describe('the lesson video page', () => {
     expect(await fileStored(page, '/DATA/video_download/trial-marketing_qova.mp4')).toBe(false);
   });
 
+  test('a lesson whose address carries percent-escapes downloads once, is found under its name and plays offline', async ({ page, context, standIn }) => {
+    // A space, a Myanmar file name and an escaped slash, as addresses arrive from the school.
+    const myanmar = String.fromCodePoint(0x101e, 0x1004, 0x103a, 0x1001, 0x1014, 0x103a, 0x1038);
+    const escaped = `video/${encodeURIComponent(`Unit 1 ${myanmar}`)}%2Fpart.mp4`;
+    standIn.db.course.trialUnitDetails[9001].video[0].video = standIn.media(escaped);
+    const stored = `/DATA/video_download/Unit 1 ${myanmar}_part_qova.mp4`;
+    await openTrialUnits(page);
+    await openTrialUnit(page, 9001);
+    await top(page).getByTestId('videos-card').tap();
+    await top(page).getByTestId('video-card').tap();
+    const lesson = top(page).getByTestId('video-page');
+    await lesson.getByTestId('download-start').tap();
+    await expect(lesson.getByTestId('download-text')).toHaveText('Download finished', { timeout: 15_000 });
+    await expect.poll(() => fileStored(page, stored)).toBe(true);
+    // No stray copy under the downloader's own name.
+    expect(await fileStored(page, `/DATA/video_download/Unit 1 ${myanmar}_part.mp4`)).toBe(false);
+    expect(standIn.requests({ path: '/media/video/*' })).toHaveLength(1);
+
+    await back(page);
+    await context.setOffline(true);
+    await top(page).getByTestId('video-card').tap();
+    const offline = top(page).getByTestId('video-page');
+    await expect(offline.getByTestId('offline-badge')).toHaveText('offline mode');
+    await expect(offline.getByTestId('download-text')).toHaveText('Download finished');
+    await expect.poll(() => playingTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  });
+
   test('a failed download says so; its refresh icon starts a new one that finishes', async ({ page, standIn }) => {
     standIn.fail({ method: 'GET', path: '/media/video/*', status: 500, times: 1 });
     await openTrialUnits(page);

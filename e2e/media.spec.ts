@@ -263,6 +263,25 @@ test('a link in a note opens outside the app', async ({ page, standIn }) => {
   await expect.poll(() => qovaHooks(page, 'launched')).toEqual([{ url: link, mode: 'external' }]);
 });
 
+test('a note whose body stalls shows the failure after the idle time-out; leaving a stalled note stops its download', async ({ page, standIn }) => {
+  test.setTimeout(60_000);
+  await openHome(page);
+  standIn.fail({ path: '/media/pdf/stalled.pdf', stallAfterBytes: 200, times: 1 });
+  await openPdf(page, { id: 10, title: 'Stalled', pdf: standIn.media('pdf/stalled.pdf') });
+  const viewer = top(page).getByTestId('offline-pdf-viewer');
+  await expect(viewer.getByTestId('pdf-error')).toHaveText('The file could not be downloaded. Check the connection and try again.', { timeout: 25_000 });
+  await viewer.getByTestId('back-title-bar-back').tap();
+
+  // Leaving while it stalls stops it: the browser's request is cancelled at once.
+  standIn.fail({ path: '/media/pdf/left.pdf', stallAfterBytes: 200, times: 1 });
+  const failedRequests: string[] = [];
+  page.on('requestfailed', (request) => failedRequests.push(request.url()));
+  await openPdf(page, { id: 11, title: 'Left', pdf: standIn.media('pdf/left.pdf') });
+  await standIn.waitForRequests({ path: '/media/pdf/left.pdf' });
+  await top(page).getByTestId('offline-pdf-viewer').getByTestId('back-title-bar-back').tap();
+  await expect.poll(() => failedRequests.some((url) => url.includes('/media/pdf/left.pdf')), { timeout: 5_000 }).toBe(true);
+});
+
 test('a note that cannot be fetched shows the failure in place of the pages', async ({ page, standIn }) => {
   await openHome(page);
   standIn.fail({ path: '/media/pdf/missing.pdf', status: 404 });
@@ -312,6 +331,27 @@ test.describe('PDF detail page', () => {
     await expect(page.getByTestId('dialog-message')).toHaveText('သင် Download ဆွဲထားသော PDF File အားဖျက်ရန် သေချာပါသလား');
     await page.getByTestId('general-popup-button').tap();
     await expect(detail.getByTestId('pdf-bar')).toHaveAttribute('data-state', 'idle');
+    await detail.getByTestId('back-title-bar-back').tap();
+    await expect(page.getByTestId('pdf-detail')).toHaveCount(0);
+  });
+
+  test('a download whose body stalls fails after the idle time-out, says so, and the page can be left', async ({ page, standIn }) => {
+    test.setTimeout(60_000);
+    await openHome(page);
+    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
+    standIn.fail({ path: '/media/pdf/unit1.pdf', stallAfterBytes: 300, times: 1 });
+    await page.evaluate((a) => (window as any).__qova.media.openPdfDetail(a), args(standIn));
+    const detail = top(page).getByTestId('pdf-detail');
+    await detail.getByTestId('pdf-download').tap();
+    await expect(detail.getByTestId('pdf-bar')).toHaveAttribute('data-state', 'downloading');
+    await expect(detail.getByTestId('pdf-bytes')).toContainText('300');
+    await detail.getByTestId('back-title-bar-back').tap();
+    await expect(page.getByTestId('dialog-message')).toHaveText('Download ဆွဲနေသည်။ ထွက်မရပါ။');
+    await page.getByTestId('general-popup-button').tap();
+
+    // 15 s without a byte ends it, as for every transfer.
+    await expect(detail.getByTestId('pdf-bar-message')).toHaveText('The file could not be downloaded. Check the connection and try again.', { timeout: 25_000 });
+    await expect(detail.getByTestId('pdf-download')).toBeVisible();
     await detail.getByTestId('back-title-bar-back').tap();
     await expect(page.getByTestId('pdf-detail')).toHaveCount(0);
   });

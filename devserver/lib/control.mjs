@@ -19,7 +19,7 @@ export function pathMatches(pattern, pathname) {
  * @typedef {{
  *   id: number, method: string, path: string,
  *   status?: number, delayMs?: number, body?: any, contentType?: string,
- *   headers?: Record<string, string>, malformed?: boolean, drop?: boolean,
+ *   headers?: Record<string, string>, malformed?: boolean, drop?: boolean, stallAfterBytes?: number,
  *   times?: number, hits: number,
  * }} FailRule
  */
@@ -34,7 +34,7 @@ export class FailureRules {
   /** Adds a rule; validates it so a typo in a test fails loudly instead of silently passing. */
   add(spec) {
     if (!spec || typeof spec !== 'object') throw new Error('rule must be an object');
-    const allowed = ['method', 'path', 'status', 'delayMs', 'body', 'contentType', 'headers', 'malformed', 'drop', 'times'];
+    const allowed = ['method', 'path', 'status', 'delayMs', 'body', 'contentType', 'headers', 'malformed', 'drop', 'stallAfterBytes', 'times'];
     for (const k of Object.keys(spec)) if (!allowed.includes(k)) throw new Error(`unknown rule field "${k}"`);
     if (spec.status !== undefined && !(Number.isInteger(spec.status) && spec.status >= 100 && spec.status <= 599)) {
       throw new Error('status must be an HTTP status code');
@@ -42,11 +42,14 @@ export class FailureRules {
     if (spec.delayMs !== undefined && !(typeof spec.delayMs === 'number' && spec.delayMs >= 0)) {
       throw new Error('delayMs must be a number >= 0');
     }
+    if (spec.stallAfterBytes !== undefined && !(Number.isInteger(spec.stallAfterBytes) && spec.stallAfterBytes >= 0)) {
+      throw new Error('stallAfterBytes must be an integer >= 0');
+    }
     if (spec.times !== undefined && !(Number.isInteger(spec.times) && spec.times > 0)) {
       throw new Error('times must be a positive integer');
     }
-    const hasEffect = spec.status !== undefined || spec.body !== undefined || spec.malformed || spec.drop || spec.delayMs;
-    if (!hasEffect) throw new Error('rule needs status, body, malformed, drop or delayMs');
+    const hasEffect = spec.status !== undefined || spec.body !== undefined || spec.malformed || spec.drop || spec.delayMs || spec.stallAfterBytes !== undefined;
+    if (!hasEffect) throw new Error('rule needs status, body, malformed, drop, stallAfterBytes or delayMs');
     /** @type {FailRule} */
     const rule = {
       ...spec,

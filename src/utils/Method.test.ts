@@ -12,7 +12,12 @@ describe('Method.getFileNameFromURL', () => {
     ['https://cdn.example/a/b?next=/evil/../x.mp4', 'b_qova'],
     ['https://cdn.example/videos/lesson1', 'lesson1_qova'],
     ['lesson1.mp4', 'lesson1_qova.mp4'],
-    ['https://cdn.example/v/%2E%2E.mp4', '%2E%2E_qova.mp4'],
+    // Escapes are decoded, as the downloader saves them; what is left of "..." is no hidden name.
+    ['https://cdn.example/v/%2E%2E.mp4', 'mp4_qova'],
+    ['https://cdn.example/v/my%20lesson.mp4', 'my lesson_qova.mp4'],
+    ['https://cdn.example/v/a%2Fb.mp4', 'a_b_qova.mp4'],
+    ['https://cdn.example/v/\u101e\u1004\u103a.mp4', '\u101e\u1004\u103a_qova.mp4'],
+    [`https://cdn.example/v/${encodeURIComponent('\u101e\u1004\u103a')}.mp4`, '\u101e\u1004\u103a_qova.mp4'],
     ['https://cdn.example/v/a\\..\\b.mp4', 'a__qova.'],
     ['https://cdn.example/v/x\0y.mp4', 'x_y_qova.mp4'],
   ])('%s → %s', (url, name) => {

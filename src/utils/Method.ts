@@ -1,9 +1,11 @@
+import { fileNameOfUrl, fitName } from '../platform/downloader/naming';
 import { documentsPath } from '../platform/ports';
 
 /** Android and iOS both separate path segments with "/". */
 const PATH_SEPARATOR = '/';
 
-export const VIDEO_DOWNLOAD_FOLDER = 'video_download';
+export { VIDEO_DOWNLOAD_FOLDER } from '../platform/downloader/folders';
+import { VIDEO_DOWNLOAD_FOLDER } from '../platform/downloader/folders';
 
 /** Path helpers for downloaded files. Static members only. */
 export class Method {
@@ -22,22 +24,17 @@ export class Method {
   }
 
   /**
-   * The local file name of a downloaded video: the URL's last path piece with "_qova" after its
-   * first dot-separated part ("lesson1.mp4" → "lesson1_qova.mp4", "part.one.mp4" → "part_qova.one").
-   * The name never holds a path separator.
-   * A query or fragment is not part of the name; a name that would leave the download folder
-   * (empty, "." or "..") is refused.
+   * The local file name of a downloaded video: the URL's last path piece, under the one naming
+   * rule of downloads (percent-escapes decoded, made safe, within 255 bytes), with "_qova" after
+   * its first dot-separated part ("lesson1.mp4" → "lesson1_qova.mp4", "part.one.mp4" →
+   * "part_qova.one"). A query or fragment is not part of the name; a piece that names no file is refused.
    */
   static getFileNameFromURL(url: string): string {
-    const path = url.split(/[?#]/, 1)[0];
-    // A backslash or NUL would be a separator or a cut to some file system: neither is kept.
-    const lastPiece = (path.split('/').pop() ?? '').replace(/[\\\0]/g, '_');
-    if (lastPiece === '' || lastPiece === '.' || lastPiece === '..') {
-      throw new Error(`No file name in ${url}`);
-    }
-    const parts = lastPiece.split('.');
-    if (parts.length < 2) return `${lastPiece}_qova`;
-    return `${parts[0]}_qova.${parts[1]}`;
+    const piece = fileNameOfUrl(url);
+    if (piece === null) throw new Error(`No file name in ${url}`);
+    const parts = piece.split('.');
+    if (parts.length < 2) return fitName(piece, '_qova');
+    return fitName(parts[0], `_qova.${parts[1]}`);
   }
 
   private constructor() {}

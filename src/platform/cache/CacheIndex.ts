@@ -56,8 +56,13 @@ const COLUMNS = 'url, file, size, fetched, last_used';
 export class CacheIndex {
   private constructor(private readonly db: SqlDatabase) {}
 
+  /** Rejects when the database is damaged: it must hold the table and pass SQLite's own check. */
   static async open(db: SqlDatabase): Promise<CacheIndex> {
     await db.exec(SCHEMA);
+    const check = await db.query('PRAGMA quick_check');
+    const verdict = check.length === 1 ? Object.values(check[0])[0] : check.map((row) => Object.values(row)[0]).join('; ');
+    if (verdict !== 'ok') throw new Error(`The cache index is damaged: ${String(verdict)}`);
+    await db.query('SELECT COUNT(*) AS n FROM cache_entry');
     return new CacheIndex(db);
   }
 

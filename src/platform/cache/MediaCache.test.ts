@@ -159,18 +159,35 @@ describe('MediaCache', () => {
     expect(seen.at(-1)).toBe(1000);
   });
 
-  it('a caller that gives up is rejected; the download still lands for later', async () => {
+  it('a caller that gives up is rejected; the download goes on while another waits, and stops when the last leaves', async () => {
     let open!: () => void;
     transfer.gate = new Promise((r) => (open = r));
     const c = cache();
-    const abort = new AbortController();
-    const given = c.resolve(url, { signal: abort.signal });
-    abort.abort(new Error('gone'));
+    const first = new AbortController();
+    const second = new AbortController();
+    const given = c.resolve(url, { signal: first.signal });
+    const kept = c.resolve(url, { signal: second.signal });
+    await vi.waitFor(() => expect(transfer.downloads).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    first.abort(new Error('gone'));
     await expect(given).rejects.toThrow('gone');
     open();
+    await expect(kept).resolves.toMatchObject({ fromCache: false });
+    expect(transfer.downloads).toHaveLength(1);
+
+    const other = 'https://m.example.org/other.pdf';
+    transfer.remotes.set(other, { body: bytes(4) });
+    transfer.gate = new Promise((r) => (open = r));
+    const last = new AbortController();
+    const left = c.resolve(other, { signal: last.signal });
+    await vi.waitFor(() => expect(transfer.downloads).toHaveLength(2));
+    last.abort(new Error('left the page'));
+    await expect(left).rejects.toThrow('left the page');
+    open();
     transfer.gate = null;
-    await vi.waitFor(async () => expect(await index.count('pdf')).toBe(1));
-    expect((await c.resolve(url)).fromCache).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await index.get('pdf', other)).toBeNull();
+    expect((await c.resolve(other)).fromCache).toBe(false);
   });
 
   it('evicts files and rows beyond the limits after each download', async () => {

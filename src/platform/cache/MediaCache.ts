@@ -49,6 +49,10 @@ interface InFlight {
   promise: Promise<CacheEntry>;
   listeners: Set<(progress: TransferProgress) => void>;
   last: TransferProgress | null;
+  /** Stops the download once nobody waits for it any more. */
+  abort: AbortController;
+  /** Callers still waiting (one without a signal waits to the end). */
+  waiting: number;
 }
 
 export class MediaCache {
@@ -120,14 +124,21 @@ export class MediaCache {
   private fetch(url: string, options: ResolveOptions): Promise<CacheEntry> {
     let flight = this.inFlight.get(url);
     if (!flight) {
-      const made: InFlight = { promise: Promise.resolve(null as unknown as CacheEntry), listeners: new Set(), last: null };
-      made.promise = this.download(url, (progress) => {
-        made.last = progress;
-        for (const listener of [...made.listeners]) listener(progress);
-      }).finally(() => this.inFlight.delete(url));
+      const made: InFlight = { promise: Promise.resolve(null as unknown as CacheEntry), listeners: new Set(), last: null, abort: new AbortController(), waiting: 0 };
+      made.promise = this.download(
+        url,
+        (progress) => {
+          made.last = progress;
+          for (const listener of [...made.listeners]) listener(progress);
+        },
+        made.abort.signal,
+      ).finally(() => {
+        if (this.inFlight.get(url) === made) this.inFlight.delete(url);
+      });
       this.inFlight.set(url, made);
       flight = made;
     }
+    flight.waiting += 1;
     const listener = options.onProgress;
     if (listener) {
       flight.listeners.add(listener);
@@ -139,10 +150,17 @@ export class MediaCache {
     });
     const signal = options.signal;
     if (!signal) return done;
-    // A caller that gives up stops listening; the download itself goes on for the others.
+    done.catch(() => undefined);
+    // A caller that gives up stops listening; the download goes on while others wait for it,
+    // and stops when the last one leaves.
     return new Promise<CacheEntry>((resolve, reject) => {
       const onAbort = () => {
         if (listener) current.listeners.delete(listener);
+        current.waiting -= 1;
+        if (current.waiting <= 0) {
+          if (this.inFlight.get(url) === current) this.inFlight.delete(url);
+          current.abort.abort(signal.reason);
+        }
         reject(signal.reason ?? new Error('aborted'));
       };
       if (signal.aborted) return onAbort();
@@ -151,18 +169,10 @@ export class MediaCache {
     });
   }
 
-  private async download(url: string, onProgress: (progress: TransferProgress) => void): Promise<CacheEntry> {
+  private async download(url: string, onProgress: (progress: TransferProgress) => void, signal: AbortSignal): Promise<CacheEntry> {
     const name = await cacheFileName(url, this.kind);
-    const target = this.fileOf(name);
-    const partial = this.fileOf(`${name}.part`);
-    let size: number;
-    try {
-      size = await this.transfer.download(url, partial, { onProgress });
-      await this.transfer.rename(partial, target);
-    } catch (error) {
-      await this.transfer.delete(partial).catch(() => undefined);
-      throw error;
-    }
+    // The engine writes a partial file and puts it in place only when complete.
+    const size = await this.transfer.download(url, this.fileOf(name), { onProgress, signal });
     const now = this.now();
     const entry: CacheEntry = { url, file: name, size, fetched: now, lastUsed: now };
     await this.index.put(this.kind, entry);

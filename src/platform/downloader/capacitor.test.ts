@@ -36,10 +36,10 @@ const plugin = vi.hoisted(() => {
 });
 
 vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: plugin.FileTransfer }));
-vi.mock('@capacitor/filesystem', () => ({ Filesystem: plugin.Filesystem, Encoding: { UTF8: 'utf8' }, Directory: { Data: 'DATA' } }));
+vi.mock('@capacitor/filesystem', () => ({ Filesystem: plugin.Filesystem, Encoding: { UTF8: 'utf8' }, Directory: { Data: 'DATA', External: 'EXTERNAL', Documents: 'DOCUMENTS' } }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android', convertFileSrc: (u: string) => u.replace('file://', 'https://localhost/_capacitor_file_') } }));
 
-import { fileTransfer } from './capacitor';
+import { fileTransfer, pluginLanding } from './capacitor';
 import { capacitorDownloadFiles } from './files';
 
 beforeEach(() => {
@@ -107,6 +107,23 @@ describe('download files on the phone and in the browser', () => {
       ['readFile', '/DATA/video_download/a.mp4'],
       ['writeFile', '/DATA/video_download/a_qova.mp4'],
       ['deleteFile', '/DATA/video_download/a.mp4'],
+    ]);
+  });
+});
+
+describe('where the background downloader leaves a file', () => {
+  it.each([
+    [true, { directory: 'EXTERNAL', path: 'qova_downloads/t9' }],
+    [false, { directory: 'DOCUMENTS', path: 't9' }],
+  ])('android %s: copied from the plugin folder into place, then removed there', async (android, where) => {
+    const landing = pluginLanding(android);
+    expect(landing.destination('t9')).toBe('qova_downloads/t9');
+    await landing.moveInto('t9', '/data/files/video_download/.a.mp4.t1.part');
+    expect(plugin.state.fs.map(([op, o]) => [op, o])).toEqual([
+      ['getUri', where],
+      ['deleteFile', { path: 'file:///data/files/video_download/.a.mp4.t1.part' }],
+      ['copy', { from: undefined, to: 'file:///data/files/video_download/.a.mp4.t1.part' }],
+      ['deleteFile', where],
     ]);
   });
 });

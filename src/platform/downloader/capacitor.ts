@@ -1,18 +1,33 @@
+// Phones: lesson videos (the task table, in the app's documents directory) go through the
+// native background downloader, which can stop a transfer; single files (PDF notes, cached
+// pictures, certificates) through the file transfer plugin, which reports bytes but cannot
+// stop: the engine stops listening and throws away what it writes.
+import { CapacitorDownloader } from '@capgo/capacitor-downloader';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
+import { isAndroid } from '../platform';
 import { capacitorDocuments } from '../documents/capacitor';
+import { CONNECTION_FAILED, refusedText, TransferError } from '../transfer';
+import type { Wire } from './engine';
+import { NATIVE_FOLDER, nativeDownloaderTransfer, type NativeDownloaderPlugin, type NativeLanding } from './native_downloader';
 import { capacitorDownloadFiles } from './files';
+import { CACHE_FOLDERS, VIDEO_DOWNLOAD_FOLDER } from './folders';
 import type { DownloaderPort } from './index';
 import { bindDownloader, TaskDownloader, type Transfer } from './tasks';
 
+function httpStatus(error: unknown): number | null {
+  const status = (error as { data?: { httpStatus?: unknown }; httpStatus?: unknown } | null)?.data?.httpStatus ?? (error as { httpStatus?: unknown } | null)?.httpStatus;
+  return typeof status === 'number' ? status : null;
+}
+
 /**
- * The native file transfer plugin writes the file itself and reports progress by address.
- * It cannot be stopped half-way: a paused or canceled task's transfer runs to its end and
- * its file is thrown away.
+ * The file transfer plugin cannot be stopped half-way: the engine stops listening when a
+ * transfer is paused, canceled or idle, and throws away what the plugin writes when it ends.
  */
 export const fileTransfer: Transfer = async (job) => {
   const stop = await FileTransfer.addListener('progress', (event) => {
     if (event.type !== 'download' || event.url !== job.url) return;
-    job.onProgress(event.bytes, event.lengthComputable ? event.contentLength : null);
+    job.onProgress(event.bytes, event.lengthComputable && event.contentLength >= 0 ? event.contentLength : null);
   });
   try {
     if (job.signal.aborted) throw new Error('aborted');
@@ -24,20 +39,64 @@ export const fileTransfer: Transfer = async (job) => {
       connectTimeout: job.timeoutMs,
       readTimeout: job.timeoutMs,
     });
+  } catch (error) {
+    if (job.signal.aborted) throw error;
+    const status = httpStatus(error);
+    if (status !== null) throw new TransferError(refusedText(status), status);
+    if (error instanceof Error && /^HTTP \d+/.test(error.message)) throw error;
+    throw new TransferError(CONNECTION_FAILED);
   } finally {
     await stop.remove();
   }
 };
 
+/**
+ * Where the downloader plugin leaves files: on Android the app's external files folder under
+ * the destination given, on iOS the documents folder under the task id.
+ */
+export function pluginLanding(android = isAndroid()): NativeLanding {
+  const where = (id: string) => (android ? { directory: Directory.External, path: `${NATIVE_FOLDER}/${id}` } : { directory: Directory.Documents, path: id });
+  return {
+    destination: (id) => `${NATIVE_FOLDER}/${id}`,
+    async moveInto(id, path) {
+      // Copied, then removed: the two folders may sit on different storage.
+      const { uri } = await Filesystem.getUri(where(id));
+      await Filesystem.deleteFile({ path: `file://${path}` }).catch(() => undefined);
+      await Filesystem.copy({ from: uri, to: `file://${path}` });
+      await Filesystem.deleteFile(where(id)).catch(() => undefined);
+    },
+    async discard(id) {
+      await Filesystem.deleteFile(where(id));
+    },
+  };
+}
+
+let shared: TaskDownloader | null = null;
+
+/** The phone's one engine (the downloader port, the file transfer and the files port share it). */
+export function nativeEngine(
+  wire: Wire = { toFile: fileTransfer },
+  taskTransfer = nativeDownloaderTransfer(CapacitorDownloader satisfies NativeDownloaderPlugin, pluginLanding()),
+): TaskDownloader {
+  if (!shared) {
+    const files = capacitorDownloadFiles(false);
+    const documents = async () => (await capacitorDocuments.documentsPath()).replace(/\/+$/, '');
+    shared = new TaskDownloader({
+      wire,
+      taskTransfer,
+      files,
+      storePath: async () => `${await documents()}/download_tasks.json`,
+      partialFolders: async () => [
+        `${await documents()}/${VIDEO_DOWNLOAD_FOLDER}`,
+        ...(await Promise.all(CACHE_FOLDERS.map(async (path) => (await Filesystem.getUri({ directory: Directory.Cache, path })).uri.replace(/^file:\/\//, '')))),
+      ],
+      log: (message) => console.debug(message),
+    });
+  }
+  return shared;
+}
+
 /** Phones: tasks in the app's documents directory, transfers by the native plugin. */
 export function capacitorDownloader(): DownloaderPort {
-  const files = capacitorDownloadFiles(false);
-  return bindDownloader(
-    new TaskDownloader({
-      transfer: fileTransfer,
-      files,
-      storePath: async () => `${await capacitorDocuments.documentsPath()}/download_tasks.json`,
-      log: (message) => console.debug(message),
-    }),
-  );
+  return bindDownloader(nativeEngine());
 }

@@ -5,13 +5,20 @@ import {
   type DownloaderOptions,
   type DownloaderPort,
   type EnqueueOptions,
+  type FetchRequest,
+  type FileRequest,
   type TaskUpdateListener,
+  type TransferEvent,
+  type TransferEventListener,
 } from './index';
+import { distinctFileName } from './naming';
 
 export type FakeDownloaderCall =
   | { op: 'enqueue'; options: EnqueueOptions }
   | { op: 'pause' | 'resume' | 'retry' | 'cancel'; taskId: string }
-  | { op: 'remove'; taskId: string; deleteContent: boolean };
+  | { op: 'remove'; taskId: string; deleteContent: boolean }
+  | { op: 'fetchFile'; url: string; path: string }
+  | { op: 'fetchBlob'; url: string };
 
 /** Records every call; tests set the answers and send reports themselves. */
 export class FakeDownloader implements DownloaderPort {
@@ -25,6 +32,13 @@ export class FakeDownloader implements DownloaderPort {
   nextIds: (string | null)[] = [];
   private readonly listeners = new ProgressListeners();
   private readonly updates = new Set<TaskUpdateListener>();
+  private readonly transfers = new Set<TransferEventListener>();
+  /** Which address each claimed path came from; tests set it up as stored before. */
+  readonly owners = new Map<string, string>();
+  /** What single transfers bring: bytes per address; an absent address fails. */
+  readonly bodies = new Map<string, Uint8Array>();
+  /** Written by `fetchFile`, by path. */
+  readonly written = new Map<string, Uint8Array>();
   private counter = 0;
 
   get options(): DownloaderOptions | null {
@@ -75,6 +89,49 @@ export class FakeDownloader implements DownloaderPort {
   onTaskUpdate(listener: TaskUpdateListener): () => void {
     this.updates.add(listener);
     return () => void this.updates.delete(listener);
+  }
+
+  onTransfer(listener: TransferEventListener): () => void {
+    this.transfers.add(listener);
+    return () => void this.transfers.delete(listener);
+  }
+
+  async claimPath(url: string, path: string, record = false): Promise<string> {
+    for (const [owned, owner] of this.owners) if (owner === url) return owned;
+    const holder = this.owners.get(path);
+    const cut = path.lastIndexOf('/');
+    const chosen = holder !== undefined && holder !== url ? path.slice(0, cut + 1) + distinctFileName(path.slice(cut + 1), url) : path;
+    if (record) this.owners.set(chosen, url);
+    return chosen;
+  }
+
+  async releasePath(path: string): Promise<void> {
+    this.owners.delete(path);
+  }
+
+  async fetchFile(request: FileRequest): Promise<number> {
+    this.calls.push({ op: 'fetchFile', url: request.url, path: request.path });
+    const body = await this.fetched(request);
+    this.written.set(request.path, body);
+    return body.length;
+  }
+
+  async fetchBlob(request: FetchRequest): Promise<Blob> {
+    this.calls.push({ op: 'fetchBlob', url: request.url });
+    return new Blob([(await this.fetched(request)) as BlobPart]);
+  }
+
+  /** Tests: a transfer event. */
+  transferEvent(event: TransferEvent): void {
+    for (const listener of [...this.transfers]) listener(event);
+  }
+
+  private async fetched(request: FetchRequest): Promise<Uint8Array> {
+    if (request.signal?.aborted) throw request.signal.reason;
+    const body = this.bodies.get(request.url);
+    if (!body) throw new Error(`No body for ${request.url}`);
+    request.onProgress?.(body.length, body.length);
+    return body;
   }
 
   /** Tests: a download reports progress. */

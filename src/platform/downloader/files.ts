@@ -2,7 +2,7 @@
 // under the app's documents directory (Capacitor Filesystem on phones, its IndexedDB
 // fallback in browsers).
 import { Capacitor } from '@capacitor/core';
-import { Encoding, Filesystem } from '@capacitor/filesystem';
+import { Encoding, Filesystem, type Directory } from '@capacitor/filesystem';
 import { fromBase64, toBase64 } from '../box/capacitor_port';
 
 export interface DownloadFiles {
@@ -19,6 +19,8 @@ export interface DownloadFiles {
   writeText(path: string, text: string): Promise<void>;
   /** An address a video element can play the file from. */
   playableUrl(path: string, type?: string): Promise<string>;
+  /** Names of the files in a folder ([] when it is absent). */
+  list?(path: string): Promise<string[]>;
 }
 
 function isMissing(error: unknown): boolean {
@@ -30,6 +32,23 @@ function isMissing(error: unknown): boolean {
 export function capacitorDownloadFiles(web = Capacitor.getPlatform() === 'web'): DownloadFiles {
   // Native file APIs want a file URL; the fallback keys entries by the plain path.
   const at = (path: string) => (web ? path : `file://${path}`);
+  const folders = new Map<string, Promise<void>>();
+  const makeFolder = async (path: string) => {
+    try {
+      await Filesystem.stat({ path: at(path) });
+      return;
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+    // The browser store makes parents only under a named root ("/DATA/a/b" is DATA's "a/b").
+    const root = web ? /^\/([^/]+)\/(.+)$/.exec(path) : null;
+    try {
+      if (root) await Filesystem.mkdir({ directory: root[1] as Directory, path: root[2], recursive: true });
+      else await Filesystem.mkdir({ path: at(path), recursive: true });
+    } catch (error) {
+      if (!/already exist/i.test(error instanceof Error ? error.message : String(error))) throw error;
+    }
+  };
   const files: DownloadFiles = {
     async exists(path) {
       try {
@@ -40,14 +59,17 @@ export function capacitorDownloadFiles(web = Capacitor.getPlatform() === 'web'):
         throw error;
       }
     },
-    async makeDirectory(path) {
-      try {
-        await Filesystem.stat({ path: at(path) });
-        return;
-      } catch (error) {
-        if (!isMissing(error)) throw error;
+    makeDirectory(path) {
+      // Two downloads into one new folder would make it at once: each folder is made once.
+      let made = folders.get(path);
+      if (!made) {
+        made = makeFolder(path).catch((error: unknown) => {
+          folders.delete(path);
+          throw error;
+        });
+        folders.set(path, made);
       }
-      await Filesystem.mkdir({ path: at(path), recursive: true });
+      return made;
     },
     async write(path, data) {
       await Filesystem.writeFile({ path: at(path), data: toBase64(data) });
@@ -81,6 +103,15 @@ export function capacitorDownloadFiles(web = Capacitor.getPlatform() === 'web'):
     },
     async writeText(path, text) {
       await Filesystem.writeFile({ path: at(path), data: text, encoding: Encoding.UTF8, recursive: true });
+    },
+    async list(path) {
+      try {
+        const { files: entries } = await Filesystem.readdir({ path: at(path) });
+        return entries.filter((e) => e.type !== 'directory').map((e) => e.name);
+      } catch (error) {
+        if (isMissing(error)) return [];
+        throw error;
+      }
     },
     async playableUrl(path, type = 'video/mp4') {
       if (!web) return Capacitor.convertFileSrc(`file://${path}`);
@@ -131,5 +162,9 @@ export class MemoryDownloadFiles implements DownloadFiles {
   }
   async playableUrl(path: string): Promise<string> {
     return `memory://${path}`;
+  }
+  async list(path: string): Promise<string[]> {
+    const prefix = path.endsWith('/') ? path : `${path}/`;
+    return [...this.files.keys()].filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/')).map((k) => k.slice(prefix.length));
   }
 }

@@ -1,3 +1,8 @@
+import type { FetchRequest, FileRequest, TransferEventListener } from './engine';
+
+export type { FetchRequest, FileRequest, TransferEvent, TransferEventListener, TransferStatus } from './engine';
+export { IDLE_TIMEOUT_MS, IdleTimeoutError } from './engine';
+
 export interface DownloaderOptions {
   /** Extra debug output of the downloader. */
   debug: boolean;
@@ -50,14 +55,18 @@ export interface EnqueueOptions {
   /** No byte for this long fails the transfer. */
   timeoutMs?: number;
   allowCellular?: boolean;
+  /** Where the finished file is kept once moved (recorded with the task's address). */
+  localPath?: string;
 }
 
 /** One report of the event stream: a task's id, status and progress. */
 export type TaskUpdateListener = (taskId: string, status: number, progress: number) => void;
 
 /**
- * Background file downloads (lesson videos): a list of tasks that survives a restart and
- * one stream of task reports. Start-up initialises it once.
+ * The download engine: every download of the app goes through it. Lesson videos are tasks
+ * in a list that survives a restart, with one stream of task reports; PDFs, cached pictures
+ * and certificates are single transfers. All of them fail after the same idle time-out, stop
+ * when their caller gives up, and arrive through a partial file. Start-up initialises it once.
  */
 export interface DownloaderPort {
   /** Sets the options; a second call only updates them. */
@@ -79,6 +88,19 @@ export interface DownloaderPort {
   remove(taskId: string, deleteContent: boolean): Promise<void>;
   /** Reports of every task's status and progress; returns a stop function. */
   onTaskUpdate(listener: TaskUpdateListener): () => void;
+  /** Every transfer's progress and status (tasks and single transfers); returns a stop function. */
+  onTransfer(listener: TransferEventListener): () => void;
+  /**
+   * The path to keep `url`'s file at: `path`, unless a file there came from another address,
+   * then a name of its own beside it. `record` keeps the claim (files outside the task list).
+   */
+  claimPath(url: string, path: string, record?: boolean): Promise<string>;
+  /** Forgets the address of a deleted file. */
+  releasePath(path: string): Promise<void>;
+  /** Downloads one file to an absolute path; resolves with its size in bytes. */
+  fetchFile(request: FileRequest): Promise<number>;
+  /** Downloads into memory (browsers, which keep no folders of the app's). */
+  fetchBlob(request: FetchRequest): Promise<Blob>;
 }
 
 /** Listener bookkeeping shared by the adapters. */

@@ -33,6 +33,8 @@ describe('lazyDownloader', () => {
     port.onTaskUpdate(dropped)();
     const progress = vi.fn();
     port.onProgress(progress);
+    const transfers = vi.fn();
+    port.onTransfer(transfers);
 
     const id = await port.enqueue({ url: 'https://media.example.org/a.mp4', savedDir: '/d' });
     expect(id).toBeTruthy();
@@ -42,6 +44,9 @@ describe('lazyDownloader', () => {
 
     real.progress({ url: 'https://media.example.org/a.mp4', bytes: 10, total: null });
     expect(progress).toHaveBeenCalledTimes(1);
+    const event = { id: id!, url: 'https://media.example.org/a.mp4', status: 'running' as const, bytes: 10, total: null };
+    real.transferEvent(event);
+    expect(transfers).toHaveBeenCalledWith(event);
 
     stopKept();
     real.report(id!, 3, 100);

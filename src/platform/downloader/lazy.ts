@@ -2,7 +2,7 @@
 // own, fetched on the first call that needs them (a lesson's download button), not before the
 // first screen. `initialize` only keeps the options, as the real one does.
 import { loadOnce } from '../lazy_port';
-import type { DownloaderOptions, DownloaderPort, ProgressListener, TaskUpdateListener } from './index';
+import type { DownloaderOptions, DownloaderPort, ProgressListener, TaskUpdateListener, TransferEventListener } from './index';
 
 /** A `DownloaderPort` that loads the real one with `load` on first use. */
 export function lazyDownloader(load: () => Promise<DownloaderPort>): DownloaderPort {
@@ -10,13 +10,16 @@ export function lazyDownloader(load: () => Promise<DownloaderPort>): DownloaderP
   // Listeners added before the real downloader is here; moved onto it once it is.
   const progressListeners = new Set<ProgressListener>();
   const updateListeners = new Set<TaskUpdateListener>();
+  const transferListeners = new Set<TransferEventListener>();
   const detach = new Map<object, () => void>();
 
   const attach = (port: DownloaderPort) => {
     for (const listener of progressListeners) detach.set(listener, port.onProgress(listener));
     for (const listener of updateListeners) detach.set(listener, port.onTaskUpdate(listener));
+    for (const listener of transferListeners) detach.set(listener, port.onTransfer(listener));
     progressListeners.clear();
     updateListeners.clear();
+    transferListeners.clear();
   };
 
   let real: DownloaderPort | null = null;
@@ -56,5 +59,10 @@ export function lazyDownloader(load: () => Promise<DownloaderPort>): DownloaderP
     retry: async (id) => (await ready()).retry(id),
     cancel: async (id) => (await ready()).cancel(id),
     remove: async (id, deleteContent) => (await ready()).remove(id, deleteContent),
+    onTransfer: (listener) => listen(listener, transferListeners, (port) => port.onTransfer(listener)),
+    claimPath: async (url, path, record) => (await ready()).claimPath(url, path, record),
+    releasePath: async (path) => (await ready()).releasePath(path),
+    fetchFile: async (request) => (await ready()).fetchFile(request),
+    fetchBlob: async (request) => (await ready()).fetchBlob(request),
   };
 }

@@ -1,7 +1,8 @@
-// The task list shared by the phone and browser downloaders: tasks persisted in a small
-// file so they survive a restart, one report stream, and a transfer that writes a temporary
-// file and renames it only once every byte has arrived (a failed or stopped download never
-// leaves a half file under the final name).
+// The download engine's task table, shared by the phone and browser downloaders: tasks
+// persisted in a small file so they survive a restart, one report stream, and a transfer that
+// writes a partial file and renames it only once every byte has arrived (a failed or stopped
+// download never leaves a half file under the final name). The table also records which
+// address each file came from, so one address is never handed another's file.
 import {
   DownloadTaskStatus as S,
   ProgressListeners,
@@ -13,40 +14,29 @@ import {
   type TaskUpdateListener,
 } from './index';
 import type { DownloadFiles } from './files';
+import { IDLE_TIMEOUT_MS, TransferEngine, type FetchRequest, type FileRequest, type Transfer, type TransferEventListener, type Wire } from './engine';
+import { distinctFileName, downloaderPathOf, fileNameOfUrl, safeFileName } from './naming';
 
-export interface TransferJob {
-  url: string;
-  /** Where the bytes go (a temporary file). */
-  path: string;
-  headers: Record<string, string>;
-  timeoutMs: number;
-  signal: AbortSignal;
-  onProgress(bytes: number, total: number | null): void;
-}
-
-/** Moves one file over the network into `job.path`; rejects on any failure or abort. */
-export type Transfer = (job: TransferJob) => Promise<void>;
+export { fileNameOfUrl } from './naming';
+export type { Transfer, TransferJob } from './engine';
 
 interface StoredTask extends DownloadTask {
   headers: Record<string, string>;
   timeoutMs: number;
+  /** Where the finished file is kept once moved (absent in tasks stored before). */
+  localPath?: string;
 }
 
-export const DEFAULT_TIMEOUT_MS = 15_000;
-
-/** The name a download gets when none is given: the address's last path piece, made safe. */
-export function fileNameOfUrl(url: string): string | null {
-  const path = url.split(/[?#]/, 1)[0] ?? '';
-  let name = path.split('/').pop() ?? '';
-  try {
-    name = decodeURIComponent(name);
-  } catch {
-    // kept as it came
-  }
-  name = name.replace(/[/\\\0]/g, '_');
-  if (name === '' || name === '.' || name === '..') return null;
-  return name;
+/** A file downloaded outside the task list (PDF notes) and the address it came from. */
+interface OwnedFile {
+  path: string;
+  url: string;
 }
+
+export const DEFAULT_TIMEOUT_MS = IDLE_TIMEOUT_MS;
+
+/** Where the engine's partial files end. */
+export const PARTIAL_SUFFIX = '.part';
 
 /** Percentage of a transfer: 0 to 100, 0 while the length is unknown. */
 export function percentOf(bytes: number, total: number | null): number {
@@ -68,12 +58,20 @@ function isHttpUrl(url: string): boolean {
 }
 
 export interface TaskDownloaderOptions {
-  transfer: Transfer;
+  /** The engine that moves the bytes; made over `transfer` when absent. */
+  engine?: TransferEngine;
+  /** The platform's wire (or only its file half, `transfer`). */
+  wire?: Wire;
+  transfer?: Transfer;
+  /** The wire of the tasks (lesson videos), when it is another (phones: the background downloader). */
+  taskTransfer?: Transfer;
   files: DownloadFiles;
   /** Absolute path of the file that keeps the task list. */
   storePath: () => Promise<string>;
   /** New task ids. */
   newId?: () => string;
+  /** Folders beside the task folders whose partial files are swept when the table is read. */
+  partialFolders?: () => Promise<string[]>;
   log?: (message: string) => void;
 }
 
@@ -84,10 +82,22 @@ export class TaskDownloader {
   private tasks: StoredTask[] | null = null;
   private loading: Promise<StoredTask[]> | null = null;
   private saving: Promise<void> = Promise.resolve();
+  private owned: OwnedFile[] | null = null;
+  private ownedLoading: Promise<OwnedFile[]> | null = null;
   private currentOptions: DownloaderOptions | null = null;
-  private counter = 0;
+  readonly engine: TransferEngine;
 
-  constructor(private readonly config: TaskDownloaderOptions) {}
+  constructor(private readonly config: TaskDownloaderOptions) {
+    const transfer = config.transfer;
+    this.engine =
+      config.engine ??
+      new TransferEngine({
+        wire: config.wire ?? { toFile: transfer ?? (() => Promise.reject(new Error('no transfer'))) },
+        files: config.files,
+        newId: config.newId,
+        log: config.log,
+      });
+  }
 
   get options(): DownloaderOptions | null {
     return this.currentOptions;
@@ -113,7 +123,8 @@ export class TaskDownloader {
 
   async enqueue(options: EnqueueOptions): Promise<string | null> {
     if (!isHttpUrl(options.url)) return null;
-    const fileName = options.fileName ? fileNameOfUrl(options.fileName) : fileNameOfUrl(options.url);
+    // A given name is already a local name: it is kept as it is (only made safe), never decoded again.
+    const fileName = options.fileName ? safeFileName(options.fileName) : fileNameOfUrl(options.url);
     if (!fileName || !options.savedDir) return null;
     const tasks = await this.list();
     const task: StoredTask = {
@@ -125,6 +136,7 @@ export class TaskDownloader {
       fileName,
       headers: { ...(options.headers ?? {}) },
       timeoutMs: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+      ...(options.localPath ? { localPath: options.localPath } : {}),
     };
     tasks.push(task);
     await this.save();
@@ -171,11 +183,58 @@ export class TaskDownloader {
     return this.saving;
   }
 
+  onTransfer(listener: TransferEventListener): () => void {
+    return this.engine.onEvent(listener);
+  }
+
+  /**
+   * The path `url`'s file is kept at: `path` itself, unless a file there came from another
+   * address; then a name of its own beside it. With `record`, the claim is kept.
+   */
+  async claimPath(url: string, path: string, record = false): Promise<string> {
+    const tasks = await this.list();
+    const owned = await this.ownedList();
+    const mine = tasks.filter((t) => t.url === url && t.localPath).at(-1);
+    if (mine?.localPath) return mine.localPath;
+    const ownFile = owned.find((f) => f.url === url);
+    if (ownFile) return ownFile.path;
+    const holds = (t: StoredTask, candidate: string) =>
+      (t.localPath ?? join(t.savedDir, t.fileName)) === candidate || (!t.localPath && join(t.savedDir, t.fileName) === downloaderPathOf(candidate));
+    // A file two addresses shared before stays with an address that has a task for it.
+    const mineAlready = tasks.some((t) => t.url === url && holds(t, path));
+    const other = mineAlready ? undefined : (owned.find((f) => f.path === path)?.url ?? tasks.find((t) => holds(t, path))?.url);
+    let chosen = path;
+    if (other !== undefined && other !== url) {
+      const cut = path.lastIndexOf('/');
+      chosen = path.slice(0, cut + 1) + distinctFileName(path.slice(cut + 1), url);
+    }
+    if (record) {
+      owned.push({ path: chosen, url });
+      await this.saveOwned();
+    }
+    return chosen;
+  }
+
+  /** Forgets which address `path` came from (its file was deleted). */
+  async releasePath(path: string): Promise<void> {
+    const owned = await this.ownedList();
+    const at = owned.findIndex((f) => f.path === path);
+    if (at < 0) return;
+    owned.splice(at, 1);
+    await this.saveOwned();
+  }
+
+  /** One file downloaded under the engine's watch, into `request.path` through its partial file. */
+  fetchFile(request: FileRequest): Promise<number> {
+    return this.engine.fetchFile(request);
+  }
+
+  fetchBlob(request: FetchRequest): Promise<Blob> {
+    return this.engine.fetchBlob(request);
+  }
+
   private newId(): string {
-    if (this.config.newId) return this.config.newId();
-    this.counter += 1;
-    const random = globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-    return `${random}-${this.counter}`;
+    return this.engine.newId();
   }
 
   private async restart(taskId: string, from: number[]): Promise<string | null> {
@@ -192,7 +251,33 @@ export class TaskDownloader {
   }
 
   private tempPath(task: StoredTask): string {
-    return join(task.savedDir, `.${task.fileName}.${task.taskId}.part`);
+    return join(task.savedDir, `.${task.fileName}.${task.taskId}${PARTIAL_SUFFIX}`);
+  }
+
+  /**
+   * Removes the partial files in the task folders that no running transfer owns (a transfer cut
+   * off by closing the app leaves one behind).
+   */
+  private async sweepPartials(tasks: StoredTask[]): Promise<void> {
+    const list = this.config.files.list;
+    if (!list) return;
+    const folders = new Set(tasks.map((t) => t.savedDir));
+    for (const folder of this.config.partialFolders ? await this.config.partialFolders() : []) folders.add(folder);
+    const running = new Set(tasks.filter((t) => this.running.has(t.taskId)).map((t) => this.tempPath(t)));
+    for (const folder of folders) {
+      let names: string[];
+      try {
+        names = await list.call(this.config.files, folder);
+      } catch (error) {
+        this.config.log?.(`download folder ${folder} not read: ${String(error)}`);
+        continue;
+      }
+      for (const name of names) {
+        const path = join(folder, name);
+        if (!name.endsWith(PARTIAL_SUFFIX) || running.has(path) || this.engine.partialInUse(path)) continue;
+        await this.config.files.remove(path).catch((error: unknown) => this.config.log?.(`partial file ${path} not removed: ${String(error)}`));
+      }
+    }
   }
 
   private async run(task: StoredTask): Promise<void> {
@@ -206,13 +291,14 @@ export class TaskDownloader {
       if (!stillMine()) return;
       await this.setStatus(task, S.running);
       let last = -1;
-      await this.config.transfer({
-        url: task.url,
-        path: temp,
-        headers: task.headers,
-        timeoutMs: task.timeoutMs,
-        signal: abort.signal,
-        onProgress: (bytes, total) => {
+      await this.engine.transfer(
+        {
+          url: task.url,
+          path: temp,
+          headers: task.headers,
+          timeoutMs: task.timeoutMs,
+          signal: abort.signal,
+          onProgress: (bytes, total) => {
           if (!stillMine()) return;
           this.progressListeners.emit({ url: task.url, bytes, total });
           const percent = Math.min(99, percentOf(bytes, total));
@@ -221,7 +307,10 @@ export class TaskDownloader {
           task.progress = percent;
           this.report(task);
         },
-      });
+        },
+        id,
+        this.config.taskTransfer,
+      );
       if (!stillMine()) {
         await this.config.files.remove(temp).catch(() => undefined);
         return;
@@ -268,8 +357,9 @@ export class TaskDownloader {
 
   private list(): Promise<StoredTask[]> {
     if (this.tasks) return Promise.resolve(this.tasks);
-    this.loading ??= this.read().then((tasks) => {
+    this.loading ??= this.read().then(async (tasks) => {
       this.tasks = tasks;
+      await this.sweepPartials(tasks);
       return tasks;
     });
     return this.loading;
@@ -296,6 +386,35 @@ export class TaskDownloader {
     }
   }
 
+  private ownedPath = async () => {
+    const store = await this.config.storePath();
+    return `${store.slice(0, store.lastIndexOf('/') + 1)}download_files.json`;
+  };
+
+  private ownedList(): Promise<OwnedFile[]> {
+    if (this.owned) return Promise.resolve(this.owned);
+    this.ownedLoading ??= (async () => {
+      let parsed: unknown = [];
+      try {
+        parsed = JSON.parse((await this.config.files.readText(await this.ownedPath())) ?? '[]');
+      } catch (error) {
+        this.config.log?.(`downloaded files not read: ${String(error)}`);
+      }
+      const list = Array.isArray(parsed) ? parsed.filter((f): f is OwnedFile => typeof f?.path === 'string' && typeof f?.url === 'string') : [];
+      this.owned = list;
+      return list;
+    })();
+    return this.ownedLoading;
+  }
+
+  private saveOwned(): Promise<void> {
+    const snapshot = JSON.stringify(this.owned ?? []);
+    this.saving = this.saving
+      .then(async () => this.config.files.writeText(await this.ownedPath(), snapshot))
+      .catch((error: unknown) => this.config.log?.(`downloaded files not saved: ${String(error)}`));
+    return this.saving;
+  }
+
   private save(): Promise<void> {
     const snapshot = JSON.stringify(this.tasks ?? []);
     this.saving = this.saving
@@ -317,7 +436,8 @@ function isStoredTask(value: unknown): value is StoredTask {
     typeof t.fileName === 'string' &&
     typeof t.headers === 'object' &&
     t.headers !== null &&
-    typeof t.timeoutMs === 'number'
+    typeof t.timeoutMs === 'number' &&
+    (t.localPath === undefined || typeof t.localPath === 'string')
   );
 }
 
@@ -337,5 +457,10 @@ export function bindDownloader(core: TaskDownloader): DownloaderPort {
     cancel: (id) => core.cancel(id),
     remove: (id, deleteContent) => core.remove(id, deleteContent),
     onTaskUpdate: (listener) => core.onTaskUpdate(listener),
+    onTransfer: (listener) => core.onTransfer(listener),
+    claimPath: (url, path, record) => core.claimPath(url, path, record),
+    releasePath: (path) => core.releasePath(path),
+    fetchFile: (request) => core.fetchFile(request),
+    fetchBlob: (request) => core.fetchBlob(request),
   };
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatformForTests } from '../platform';
 import { mimeTypeOf } from './mediastore';
 
-// The phone plugins, recorded: what the adapter asks of Filesystem, FileTransfer and the
+// The phone plugins, recorded: what the adapter asks of Filesystem, the download engine and the
 // app's media store plugin, and what files it leaves in the app's cache.
 const phone = vi.hoisted(() => ({
   calls: [] as unknown[][],
@@ -29,16 +29,18 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
     },
   };
 });
-vi.mock('@capacitor/file-transfer', () => ({
-  FileTransfer: {
-    downloadFile: async (o: { url: string; path: string }) => {
-      phone.calls.push(['downloadFile', o.url, o.path]);
-      const cached = /^file:\/\/\/root\/(CACHE\/.*)$/.exec(o.path)?.[1];
-      if (cached) phone.cache.add(cached);
+// Downloads go through the one engine, tested on its own: here it only lands the file.
+vi.mock('../downloader/capacitor', () => ({
+  nativeEngine: () => ({
+    fetchFile: async (o: { url: string; path: string }) => {
+      phone.calls.push(['downloadFile', o.url, `file://${o.path}`]);
+      // The engine lands the file only when every byte has come.
       if (phone.downloadFails) throw phone.downloadFails;
-      return { path: o.path };
+      const cached = /^\/root\/(CACHE\/.*)$/.exec(o.path)?.[1];
+      if (cached) phone.cache.add(cached);
+      return 0;
     },
-  },
+  }),
 }));
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ androidSDKVersion: phone.sdk }) } }));
 vi.mock('./mediastore', async (importOriginal) => ({

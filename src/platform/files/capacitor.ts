@@ -1,4 +1,3 @@
-import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isAndroid } from '../platform';
 import { DownloadTimeoutError, type FilesPort, type FolderKind, type SavedFile } from './index';
@@ -67,22 +66,6 @@ async function located(target: { directory: Directory; path: string }): Promise<
   return { path: uri.replace(/^file:\/\//, ''), uri };
 }
 
-async function transfer(url: string, target: { directory: Directory; path: string }, timeoutMs: number): Promise<void> {
-  const { uri } = await Filesystem.getUri(target);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new DownloadTimeoutError(timeoutMs)), timeoutMs);
-  });
-  try {
-    await Promise.race([FileTransfer.downloadFile({ url, path: uri, connectTimeout: timeoutMs, readTimeout: timeoutMs }), timeout]);
-  } catch (error) {
-    await Filesystem.deleteFile(target).catch(() => undefined);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 // Android 10 and later take files into Download and Pictures only through the media store
 // (Android 10 not by path at all): they are written to the app's cache first and handed to it.
 // Older Androids write there by path, with the storage permission.
@@ -98,7 +81,15 @@ export const capacitorFiles: FilesPort = {
     const mediaStore = await throughMediaStore(folder);
     const target = mediaStore ? staging() : place(folder, name);
     if (mediaStore) await Filesystem.mkdir({ directory: Directory.Cache, path: 'media-store', recursive: true }).catch(() => undefined);
-    await transfer(url, target, options.timeoutMs);
+    // Through the one engine: idle time-out, cancel, partial file, and the overall time-out asked for.
+    const { nativeEngine } = await import('../downloader/capacitor');
+    await nativeEngine().fetchFile({
+      url,
+      path: (await located(target)).path,
+      signal: options.signal,
+      deadlineMs: options.timeoutMs,
+      deadlineError: () => new DownloadTimeoutError(options.timeoutMs),
+    });
     if (mediaStore) return publish(target, mediaStore, name, mimeTypeOf(name));
     return located(target);
   },

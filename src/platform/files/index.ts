@@ -20,8 +20,10 @@ export interface SavedFile {
 }
 
 export interface DownloadOptions {
-  /** The download fails when it has not finished by then. */
+  /** The download fails when it has not finished by then (and after 15 s without a byte). */
   timeoutMs: number;
+  /** Stops the download (the page or controller went). */
+  signal?: AbortSignal;
 }
 
 /** Saving files into the phone's folders (the storage permission some Androids need is the storage port's). */
@@ -40,7 +42,7 @@ export class DownloadTimeoutError extends Error {
   }
 }
 
-/** A download the server answered with an error status. */
+/** A download the server answered with an error status (kept for callers that tell it apart). */
 export class DownloadStatusError extends Error {
   override readonly name = 'DownloadStatusError';
   constructor(readonly status: number) {

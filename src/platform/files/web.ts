@@ -1,4 +1,4 @@
-import { DownloadStatusError, DownloadTimeoutError, type DownloadOptions, type FilesPort, type FolderKind, type SavedFile } from './index';
+import { DownloadTimeoutError, type DownloadOptions, type FilesPort, type FolderKind, type SavedFile } from './index';
 
 const LABEL: Record<FolderKind, string> = {
   publicDownload: 'Downloads',
@@ -20,29 +20,20 @@ function offerDownload(name: string, data: Blob): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-/** Fetches `url` as a blob, failing after `timeoutMs`. */
-export async function fetchWithTimeout(url: string, timeoutMs: number): Promise<Blob> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(new DownloadTimeoutError(timeoutMs)), timeoutMs);
-  try {
-    const response = await fetch(url, { signal: abort.signal });
-    if (!response.ok) throw new DownloadStatusError(response.status);
-    return await response.blob();
-  } catch (error) {
-    if (abort.signal.aborted) throw new DownloadTimeoutError(timeoutMs);
-    throw error;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 export const webFiles: FilesPort = {
   async write(folder, name, data): Promise<SavedFile> {
     if (folder !== 'temporary') offerDownload(name, data);
     return { path: `${LABEL[folder]}/${name}`, uri: '', blob: data };
   },
   async download(url: string, folder: FolderKind, name: string, options: DownloadOptions): Promise<SavedFile> {
-    const blob = await fetchWithTimeout(url, options.timeoutMs);
+    // Through the one engine: idle time-out, cancel, and the overall time-out asked for.
+    const { webEngine } = await import('../downloader/web');
+    const blob = await webEngine().fetchBlob({
+      url,
+      signal: options.signal,
+      deadlineMs: options.timeoutMs,
+      deadlineError: () => new DownloadTimeoutError(options.timeoutMs),
+    });
     return this.write(folder, name, blob);
   },
 };

@@ -20,6 +20,7 @@ class RecordingPlugin implements PluginConnections {
         this.calls.push(['query', sql, values]);
         return { values: this.rows };
       },
+      delete: async () => void this.calls.push(['delete']),
     };
   }
   async isConnection(name: string) {
@@ -37,6 +38,7 @@ class RecordingPlugin implements PluginConnections {
   }
   async closeConnection(name: string) {
     this.calls.push(['closeConnection', name]);
+    this.connected = false;
   }
 }
 
@@ -66,5 +68,11 @@ describe('the phone SQLite adapter', () => {
     const db = await openPluginDatabase('qova_media_cache', plugin);
     expect(await db.query('SELECT 1')).toEqual([]);
     expect(plugin.calls.slice(0, 3)).toEqual([['isConnection', 'qova_media_cache'], ['retrieveConnection', 'qova_media_cache'], ['open']]);
+  });
+
+  it('a fresh open deletes the damaged file and opens an empty database under the same name', async () => {
+    const plugin = new RecordingPlugin();
+    await openPluginDatabase('qova_media_cache', plugin, true);
+    expect(plugin.calls.map(([op]) => op)).toEqual(['isConnection', 'createConnection', 'delete', 'closeConnection', 'isConnection', 'createConnection', 'open']);
   });
 });

@@ -8,6 +8,8 @@ export interface PluginConnection {
   execute(statements: string, transaction?: boolean): Promise<unknown>;
   run(statement: string, values?: unknown[], transaction?: boolean): Promise<{ changes?: { changes?: number } }>;
   query(statement: string, values?: unknown[]): Promise<{ values?: unknown[] }>;
+  /** Deletes the database file. */
+  delete(): Promise<void>;
 }
 
 /** The part of the plugin's connection manager this adapter uses. */
@@ -23,11 +25,20 @@ async function pluginConnections(): Promise<PluginConnections> {
   return new SQLiteConnection(CapacitorSQLite) as unknown as PluginConnections;
 }
 
-/** Opens (creating when absent) the database `name` through the plugin. */
-export async function openPluginDatabase(name: string, connections?: PluginConnections): Promise<SqlDatabase> {
+/**
+ * Opens (creating when absent) the database `name` through the plugin. `fresh` deletes the
+ * file first (a damaged one) and starts an empty database.
+ */
+export async function openPluginDatabase(name: string, connections?: PluginConnections, fresh = false): Promise<SqlDatabase> {
   const sqlite = connections ?? (await pluginConnections());
-  const existing = (await sqlite.isConnection(name, false)).result === true;
-  const db = existing ? await sqlite.retrieveConnection(name, false) : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  const connect = async () =>
+    (await sqlite.isConnection(name, false)).result === true ? sqlite.retrieveConnection(name, false) : sqlite.createConnection(name, false, 'no-encryption', 1, false);
+  let db = await connect();
+  if (fresh) {
+    await db.delete().catch(() => undefined);
+    await sqlite.closeConnection(name, false).catch(() => undefined);
+    db = await connect();
+  }
   await db.open();
   return {
     async exec(sql) {

@@ -5,7 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from './index';
 
 export type WorkerRequest =
-  | { id: number; op: 'open'; file: string; pool: string }
+  | { id: number; op: 'open'; file: string; pool: string; fresh?: boolean }
   | { id: number; op: 'exec'; sql: string }
   | { id: number; op: 'run' | 'query'; sql: string; params: SqlValue[] }
   | { id: number; op: 'close' };
@@ -26,15 +26,21 @@ type Db = {
 const scope = self as unknown as WorkerScope;
 let db: Db | null = null;
 
-async function open(file: string, name: string): Promise<void> {
-  if (db) return;
+async function open(file: string, name: string, fresh: boolean): Promise<void> {
+  if (db && !fresh) return;
+  if (db) {
+    db.close();
+    db = null;
+  }
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name, directory: `.${name}` });
+  // A damaged file is dropped; its database starts again empty.
+  if (fresh) pool.unlink(file);
   db = new pool.OpfsSAHPoolDb(file) as unknown as Db;
 }
 
 function handle(request: WorkerRequest): Promise<number | SqlRow[] | null> | number | SqlRow[] | null {
-  if (request.op === 'open') return open(request.file, request.pool).then(() => null);
+  if (request.op === 'open') return open(request.file, request.pool, request.fresh === true).then(() => null);
   if (!db) throw new Error('The database is not open');
   switch (request.op) {
     case 'exec':

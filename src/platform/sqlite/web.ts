@@ -6,9 +6,10 @@ type Outgoing = WorkerRequest extends infer R ? (R extends { id: number } ? Omit
 
 /**
  * Opens `file` in a SQLite worker of its own, in the file pool `pool` (one worker at a time
- * per pool). Rejects when the worker or the database cannot start.
+ * per pool). Rejects when the worker or the database cannot start. `fresh` removes the file
+ * first (a damaged one) and starts an empty database.
  */
-export async function openWorkerDatabase(file: string, pool = 'qova-sahpool'): Promise<SqlDatabase> {
+export async function openWorkerDatabase(file: string, pool = 'qova-sahpool', fresh = false): Promise<SqlDatabase> {
   const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module', name: 'qova-sqlite' });
   const pending = new Map<number, Pending>();
   let counter = 0;
@@ -40,7 +41,7 @@ export async function openWorkerDatabase(file: string, pool = 'qova-sahpool'): P
     });
   };
   try {
-    await call({ op: 'open', file, pool });
+    await call({ op: 'open', file, pool, fresh });
   } catch (error) {
     worker.terminate();
     throw error;

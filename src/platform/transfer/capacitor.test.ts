@@ -66,14 +66,16 @@ describe('the phone transfer adapter', () => {
   it('downloads to the native path, reports only its own progress, and gives the size', async () => {
     setPlatformForTests('android');
     const seen: unknown[] = [];
-    const size = await capacitorTransfer.download('https://m.example.org/a.pdf', { place: 'cache', path: 'media_cache/pdf/a.pdf.part' }, { onProgress: (p) => seen.push(p) });
+    const size = await capacitorTransfer.download('https://m.example.org/a.pdf', { place: 'cache', path: 'media_cache/pdf/a.pdf' }, { onProgress: (p) => seen.push(p) });
     expect(size).toBe(1234);
     expect(seen).toEqual([
       { bytes: 10, total: null },
       { bytes: 20, total: 40 },
     ]);
-    expect(calls).toContainEqual(['mkdir', 'CACHE', 'media_cache/pdf']);
-    expect(calls).toContainEqual(['downloadFile', 'https://m.example.org/a.pdf', '/root/CACHE/media_cache/pdf/a.pdf.part']);
+    // The engine looks at the folder (made when absent), writes the partial file, then renames it.
+    expect(calls).toContainEqual(['stat', undefined, 'file:///root/CACHE/media_cache/pdf']);
+    expect(calls).toContainEqual(['downloadFile', 'https://m.example.org/a.pdf', 'file:///root/CACHE/media_cache/pdf/a.pdf.part']);
+    expect(calls).toContainEqual(['rename', { from: 'file:///root/CACHE/media_cache/pdf/a.pdf.part', to: 'file:///root/CACHE/media_cache/pdf/a.pdf' }]);
     expect(progress).toBeNull();
   });
 
@@ -83,8 +85,9 @@ describe('the phone transfer adapter', () => {
   ])('a failed download removes what it left and says why (%#)', async (fault, message, status) => {
     setPlatformForTests('android');
     downloadFails = fault;
-    await expect(capacitorTransfer.download('https://m.example.org/a.pdf', { place: 'download', path: 'a_qova.pdf.part' })).rejects.toMatchObject({ message, status });
-    expect(calls).toContainEqual(['deleteFile', 'EXTERNAL_STORAGE', 'Download/a_qova.pdf.part']);
+    await expect(capacitorTransfer.download('https://m.example.org/a.pdf', { place: 'download', path: 'a_qova.pdf' })).rejects.toMatchObject({ message, status });
+    expect(calls).toContainEqual(['deleteFile', undefined, 'file:///root/EXTERNAL_STORAGE/Download/a_qova.pdf.part']);
+    expect(calls.filter(([op]) => op === 'rename')).toEqual([]);
     expect(progress).toBeNull();
   });
 });

@@ -1,12 +1,11 @@
-// Phones: the native file transfer plugin writes the file itself and reports progress;
-// Capacitor Filesystem does the rest. Downloads go to the public Download folder on
+// Phones: downloads are the engine's (the native transfer plugin underneath); Capacitor
+// Filesystem does the rest. Downloads go to the public Download folder on
 // Android and to the app's documents directory on iOS.
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileTransfer } from '@capacitor/file-transfer';
 import { isAndroid } from '../platform';
 import { filesystemOps } from './filesystem';
-import { CONNECTION_FAILED, refusedText, TransferError, type LocalFile, type TransferPort } from './index';
+import type { LocalFile, TransferPort } from './index';
 
 function where(file: LocalFile): { path: string; directory: Directory } {
   switch (file.place) {
@@ -24,39 +23,19 @@ async function uriOf(file: LocalFile): Promise<string> {
   return (await Filesystem.getUri(where(file))).uri;
 }
 
-function httpStatus(error: unknown): number | null {
-  const status = (error as { data?: { httpStatus?: unknown }; httpStatus?: unknown } | null)?.data?.httpStatus ?? (error as { httpStatus?: unknown } | null)?.httpStatus;
-  return typeof status === 'number' ? status : null;
-}
-
 const ops = filesystemOps(where);
 
 export const capacitorTransfer: TransferPort = {
   async download(url, target, options = {}) {
+    // Every download goes through the one engine (idle time-out, cancel, partial file).
     const path = (await uriOf(target)).replace(/^file:\/\//, '');
-    const folder = target.path.includes('/') ? target.path.slice(0, target.path.lastIndexOf('/')) : '';
-    if (folder) {
-      const dir = where({ place: target.place, path: folder });
-      await Filesystem.mkdir({ ...dir, recursive: true }).catch(() => undefined);
-    }
-    const handle = await FileTransfer.addListener('progress', (event) => {
-      if (event.type !== 'download' || event.url !== url) return;
-      options.onProgress?.({ bytes: event.bytes, total: event.lengthComputable && event.contentLength >= 0 ? event.contentLength : null });
+    const { nativeEngine } = await import('../downloader/capacitor');
+    await nativeEngine().fetchFile({
+      url,
+      path,
+      signal: options.signal,
+      onProgress: (bytes, total) => options.onProgress?.({ bytes, total }),
     });
-    try {
-      await FileTransfer.downloadFile({ url, path, progress: true });
-    } catch (error) {
-      await capacitorTransfer.delete(target).catch(() => undefined);
-      const status = httpStatus(error);
-      throw new TransferError(status === null ? CONNECTION_FAILED : refusedText(status), status);
-    } finally {
-      await handle.remove();
-    }
-    if (options.signal?.aborted) {
-      // The plugin cannot stop a transfer; what it brought in is dropped.
-      await capacitorTransfer.delete(target).catch(() => undefined);
-      throw options.signal.reason ?? new Error('aborted');
-    }
     return (await Filesystem.stat(where(target))).size;
   },
   ...ops,

@@ -1,5 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { announcedLength, readWithProgress } from './web';
+import { MemoryDownloadFiles } from '../downloader/files';
+import { announcedLength, fetchWire } from '../downloader/web';
+import type { TransferProgress } from './index';
+
+/** The browser wire reading one reply into memory, as the engine runs it. */
+function readWithProgress(reply: Response, options: { onProgress?: (p: TransferProgress) => void }): Promise<Blob> {
+  const wire = fetchWire(new MemoryDownloadFiles(), (async () => reply) as unknown as typeof fetch);
+  return wire.toMemory!({
+    url: 'https://m.example.org/a.pdf',
+    headers: {},
+    timeoutMs: 15_000,
+    signal: new AbortController().signal,
+    onProgress: (bytes, total) => options.onProgress?.({ bytes, total }),
+  });
+}
 
 function streamed(pieces: number[], headers: Record<string, string>): Response {
   const body = new ReadableStream<Uint8Array>({
@@ -27,7 +41,7 @@ describe('browser downloads', () => {
   it('counts the bytes as they arrive', async () => {
     const seen: unknown[] = [];
     const blob = await readWithProgress(streamed([3, 4], { 'content-length': '7', 'content-type': 'application/pdf' }), {
-      onProgress: (p) => seen.push(p),
+      onProgress: (p: TransferProgress) => seen.push(p),
     });
     expect(blob.size).toBe(7);
     expect(blob.type).toBe('application/pdf');
@@ -44,7 +58,7 @@ describe('browser downloads', () => {
 
   it('reports an unknown total as null', async () => {
     const seen: unknown[] = [];
-    await readWithProgress(streamed([5], {}), { onProgress: (p) => seen.push(p) });
+    await readWithProgress(streamed([5], {}), { onProgress: (p: TransferProgress) => seen.push(p) });
     expect(seen.at(-1)).toEqual({ bytes: 5, total: null });
   });
 });

@@ -20,11 +20,14 @@ export interface VideoWidgetArguments {
   video: Video;
 }
 
-/** Where the video's download is kept; '' when its address names no file. */
+/**
+ * Where the video's download is kept; '' when its address names no file. A name already
+ * holding another address's file is never handed to this one.
+ */
 async function localPathOf(video: Video): Promise<string> {
   if (!video.video) return '';
   try {
-    return await Method.getDownloadFilePath(video.video);
+    return await ports.downloader.claimPath(video.video, await Method.getDownloadFilePath(video.video));
   } catch (error) {
     debugLog(`no download path for ${video.video}: ${String(error)}`);
     return '';

@@ -201,6 +201,23 @@ describe('VideoWidget', () => {
     expect(fakes.keepAwake.awake).toBe(false);
   });
 
+  it("never plays another address's file: a name another address holds is not this video's", async () => {
+    const local = `${DOCS}/video_download/lesson-1_qova.mp4`;
+    await fakes.downloadFiles.write(local, new Uint8Array([1]));
+    fakes.downloader.owners.set(local, 'https://other.example/v/lesson-1.mp4');
+    await push(VideoWidget, { video: video(5, { video: 'https://m/v/lesson-1.mp4' }) });
+    expect(screen.getByTestId('lesson-player').getAttribute('data-offline')).toBe('false');
+    expect(screen.queryByTestId('offline-badge')).toBeNull();
+    await act(async () => {
+      navigator.back();
+      await settle();
+    });
+    // The address that holds it still plays it offline.
+    await push(VideoWidget, { video: video(6, { video: 'https://other.example/v/lesson-1.mp4' }) });
+    const page = screen.getAllByTestId('video-page').at(-1) as HTMLElement;
+    expect(within(page).getByTestId('offline-badge')).toBeTruthy();
+  });
+
   it('moves the finished download by its file name only; a missing file is left alone', async () => {
     const dir = '/data/com.my_qova.app/files/video_download';
     await fakes.downloadFiles.write(`${dir}/lesson-1.mp4`, new Uint8Array([7]));

@@ -120,6 +120,7 @@ export function QVADownloadWidget(props: QVADownloadWidgetProps) {
         url: link,
         savedDir,
         fileName: downloaderFileNameOf(localPath),
+        localPath,
         headers: mediaHeadersFor(link),
         showNotification: true,
         openFileFromNotification: false,

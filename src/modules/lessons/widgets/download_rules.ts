@@ -1,4 +1,5 @@
 import { DownloadTaskStatus as S } from '../../../platform/downloader';
+import { downloaderPathOf } from '../../../platform/downloader/naming';
 
 /** The control's view of one download task. */
 export class TaskInfo {
@@ -51,17 +52,7 @@ export function downloadView(status: number, fileThere: boolean): { view: Downlo
   }
 }
 
-/**
- * Where the downloader leaves a finished file: the local path with the "_qova" marker taken
- * out of the file name (never out of a directory that happens to hold the marker).
- */
-export function downloaderPathOf(localPath: string): string {
-  const cut = localPath.lastIndexOf('/');
-  const dir = localPath.slice(0, cut + 1);
-  const name = localPath.slice(cut + 1);
-  const at = name.indexOf('_qova');
-  return at < 0 ? localPath : dir + name.slice(0, at) + name.slice(at + '_qova'.length);
-}
+export { downloaderPathOf };
 
 /** The file name the downloader is to save under (the local file's name without its marker). */
 export function downloaderFileNameOf(localPath: string): string {

@@ -42,7 +42,7 @@ describe('MediaController downloads', () => {
     await settled(state);
     expect(state).toMatchObject({ isDownloading: false, isDownloaded: true, received: 2048, total: 2048, progress: '100', errorMessage: '' });
     expect(state.filePath).toBe('/download/unit1_qova.pdf');
-    expect(transfer.downloads.map((d) => d.target.path)).toEqual(['unit1_qova.pdf.part']);
+    expect(transfer.downloads.map((d) => d.target.path)).toEqual(['unit1_qova.pdf']);
     expect([...transfer.files.keys()]).toEqual(['download:unit1_qova.pdf']);
     const box = await openBox('pdf', { adapter: new PDFFIleAdapter() });
     expect(box.get(31)).toMatchObject({ id: 31, title: 'Unit 1', pdfScript: 'script', pdf: '/download/unit1_qova.pdf' });
@@ -168,6 +168,23 @@ describe('MediaController downloads', () => {
   });
 });
 
+describe('PDF files of different addresses', () => {
+  it('never share one file: a name another address holds gets a name of its own, and deleting one leaves the other', async () => {
+    const other = 'https://mirror.example.org/unit1.pdf';
+    transfer.remotes.set(other, { body: bytes(5) });
+    controller.downloadFile(31, '', 'Unit 1', A);
+    await settled(controller.document(31));
+    controller.downloadFile(32, '', 'Unit 1 again', other);
+    await settled(controller.document(32));
+    expect(controller.document(31).filePath).toBe('/download/unit1_qova.pdf');
+    expect(controller.document(32).filePath).toMatch(/^\/download\/unit1-[0-9a-f]{8}_qova\.pdf$/);
+    expect(transfer.read({ place: 'download', path: 'unit1_qova.pdf' })).toHaveLength(2048);
+    await controller.deleteDownload(32, other);
+    expect(transfer.read({ place: 'download', path: 'unit1_qova.pdf' })).toHaveLength(2048);
+    expect([...transfer.files.keys()]).toEqual(['download:unit1_qova.pdf']);
+  });
+});
+
 describe('PDF file names', () => {
   it.each([
     ['https://m.example.org/notes/notes.pdf', 'notes_qova.pdf'],
@@ -177,6 +194,8 @@ describe('PDF file names', () => {
     ['https://m.example.org/dl/%2e%2e%2fsecret.pdf', 'pdf_qova.pdf'],
     ['https://m.example.org/a/..%5Cb.pdf', 'pdf_qova.pdf'],
     ['https://m.example.org/a/lesson%201.pdf', 'lesson 1_qova.pdf'],
+    ['https://m.example.org/a/evil%E2%80%AEfdp.pdf', 'evilfdp_qova.pdf'],
+    [`https://m.example.org/a/${'\u1000'.repeat(100)}.pdf`, `${'\u1000'.repeat(82)}_qova.pdf`],
   ])('%s -> %s', (url, name) => {
     expect(pdfFileName(url)).toBe(name);
   });

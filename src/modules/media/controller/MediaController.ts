@@ -12,6 +12,8 @@ import { PDFFIle, PDFFIleAdapter } from '../../../model/data/course/PDFFIle';
 import { BoxNames } from '../../../entities/boxes/BoxNames';
 import { openBox, type Box } from '../../../platform/box';
 import { ports } from '../../../platform/ports';
+import type { DownloaderPort } from '../../../platform/downloader';
+import { decodeEscapes, fitName, lastPathPiece } from '../../../platform/downloader/naming';
 import type { StoragePermissionPort } from '../../../platform/storage';
 import { TransferError, type LocalFile, type TransferPort, type TransferProgress } from '../../../platform/transfer';
 import { debugLog } from '../../../utils/log';
@@ -72,33 +74,31 @@ export function progressText(received: number, total: number | null | undefined)
  * gets ".pdf"; a piece that names no file ("", ".", "..") is refused.
  */
 export function pdfFileName(url: string): string {
-  const path = url.split(/[?#]/, 1)[0] ?? '';
-  let piece = path.slice(path.lastIndexOf('/') + 1);
-  try {
-    piece = decodeURIComponent(piece);
-  } catch {
-    // Kept as it came.
-  }
+  let piece = decodeEscapes(lastPathPiece(url));
   // Nothing that could leave the folder, nothing the file systems refuse.
   // eslint-disable-next-line no-control-regex -- control characters are what is removed
-  piece = piece.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_');
+  piece = piece.replace(/[\\/:*?"<>|\u0000-\u001f]/g, '_').replace(/[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g, '');
   if (piece === '' || /^\.+$/.test(piece)) throw new Error(`No file name in ${url}`);
   const first = piece.indexOf('.');
-  if (first < 0) return `${piece}_qova.pdf`;
+  if (first < 0) return fitName(piece, '_qova.pdf');
   const before = piece.slice(0, first);
   const after = piece.slice(piece.lastIndexOf('.') + 1);
-  return `${before === '' ? 'pdf' : before}_qova.${after === '' ? 'pdf' : after}`;
+  // Within 255 bytes, cut on whole characters, keeping the marker and the extension.
+  return fitName(before === '' ? 'pdf' : before, `_qova.${after === '' ? 'pdf' : after.slice(0, 16)}`);
 }
 
 export interface MediaEnvironment {
   transfer: TransferPort;
   storage: StoragePermissionPort;
+  /** Records which address each downloaded file came from. */
+  files: Pick<DownloaderPort, 'claimPath' | 'releasePath'>;
   openPdfBox(): Promise<Box<PDFFIle>>;
 }
 
 const defaultEnvironment = (): MediaEnvironment => ({
   transfer: ports.transfer,
   storage: ports.storage,
+  files: ports.downloader,
   openPdfBox: () => openBox(BoxNames.pdf, { adapter: new PDFFIleAdapter() }),
 });
 
@@ -166,8 +166,7 @@ export class MediaController extends Controller {
         });
         return;
       }
-      const target: LocalFile = { place: 'download', path: pdfFileName(url) };
-      const path = await env.transfer.absolutePath(target);
+      const { target, path } = await this.claimTarget(env, url, true);
       this.update(() => (state.filePath = path));
       await this.download(state, env, url, target, new PDFFIle({ id, title, pdfScript: script, pdf: path }));
     } catch (error) {
@@ -183,24 +182,18 @@ export class MediaController extends Controller {
   }
 
   /**
-   * Downloads into a temporary file beside the target and puts it in place only when
-   * complete, so a failed second download leaves the first copy as it was.
+   * Downloads through the engine, which writes a partial file and puts it in place only when
+   * complete (a failed second download leaves the first copy as it was), fails after 15 s
+   * without a byte, and stops when the controller closes.
    */
   async download(state: PdfDownload, env: MediaEnvironment, url: string, target: LocalFile, record: PDFFIle): Promise<void> {
-    const partial: LocalFile = { place: target.place, path: `${target.path}.part` };
     const onProgress = ({ bytes, total }: TransferProgress) =>
       this.update(() => {
         state.received = Math.max(0, bytes);
         state.total = total !== null && total > 0 ? total : 0;
         state.progress = progressText(state.received, total);
       });
-    try {
-      await this.guard(env.transfer.download(url, partial, { onProgress, signal: this.signal }));
-      await env.transfer.rename(partial, target);
-    } catch (error) {
-      await env.transfer.delete(partial).catch(() => undefined);
-      throw error;
-    }
+    await this.guard(env.transfer.download(url, target, { onProgress, signal: this.signal }));
     this.update(() => {
       state.isDownloading = false;
       state.isDownloaded = true;
@@ -217,11 +210,27 @@ export class MediaController extends Controller {
     await box.put(pdf.id, pdf);
   }
 
+  /**
+   * Where `url` is saved: its own name in the download folder, or, when a file of that name
+   * came from another address, a name of its own (`record` keeps the claim).
+   */
+  private async claimTarget(env: MediaEnvironment, url: string, record: boolean): Promise<{ target: LocalFile; path: string }> {
+    const plain: LocalFile = { place: 'download', path: pdfFileName(url) };
+    const plainPath = await env.transfer.absolutePath(plain);
+    const path = await env.files.claimPath(url, plainPath, record);
+    if (path === plainPath) return { target: plain, path };
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const folder = plain.path.slice(0, plain.path.lastIndexOf('/') + 1);
+    return { target: { place: 'download', path: folder + name }, path };
+  }
+
   /** Deletes the downloaded file of PDF `id` when it is there; the box record stays. */
   async deleteDownload(id: number | null, url: string): Promise<void> {
     const env = this.env();
     try {
-      await env.transfer.delete({ place: 'download', path: pdfFileName(url) });
+      const { target, path } = await this.claimTarget(env, url, false);
+      await env.transfer.delete(target);
+      await env.files.releasePath(path);
     } catch (error) {
       debugLog(`pdf delete failed: ${String(error)}`);
     }

@@ -66,11 +66,13 @@ export class CertificateController extends Controller {
         await ports.storage.request();
         return;
       }
-      const saved = await ports.files.download(address, folder, certificateFileNameIn(this.certificates, address), { timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS });
+      const saved = await ports.files.download(address, folder, certificateFileNameIn(this.certificates, address), { timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS, signal: this.signal });
       overlay.dismiss();
       popUp(saved.path);
     } catch (error) {
       overlay.dismiss();
+      // A download stopped because the page went is no failure to tell.
+      if (this.signal.aborted) return;
       debugLog(`certificate download failed: ${failureText(error)}`);
       popUp(failureText(error));
     } finally {
@@ -87,11 +89,12 @@ export class CertificateController extends Controller {
       await overlay.show(SHARE_LOADING_TEXT);
       saved = await ports.files.download(address, 'temporary', certificateFileNameIn(this.certificates, address, 'picture'), {
         timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS,
+        signal: this.signal,
       });
       overlay.dismiss();
     } catch (error) {
       overlay.dismiss();
-      popUp(failureText(error));
+      if (!this.signal.aborted) popUp(failureText(error));
       return;
     }
     try {
