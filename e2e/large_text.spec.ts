@@ -215,7 +215,8 @@ test.describe('at the normal size', () => {
     expect(await page.locator('html').getAttribute('data-large-text')).toBeNull();
     await page.locator('[data-testid="my-course-cell"][data-subject-id="102"]').tap();
     const bar = top(page).getByTestId('back-title-bar');
-    expect((await bar.boundingBox())!.height).toBe(50);
+    // Its laid-out height (the page's enter animation may still scale what is drawn).
+    expect(await bar.evaluate((el) => (el as HTMLElement).offsetHeight)).toBe(50);
     const clipped = await findClippedText(page);
     expect(clipped).toEqual([
       { text: LONG_TITLE.toUpperCase().slice(0, 60), why: 'ended with an ellipsis', where: expect.stringContaining('[data-testid=back-title-bar-title]') },
