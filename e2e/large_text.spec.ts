@@ -27,10 +27,11 @@ class Tour {
   readonly clipped: Record<string, Clip[]> = {};
   constructor(private readonly page: Page) {}
 
-  async check(screen: string): Promise<void> {
+  /** Checks the page on top, or what `root` selects (the last match: a dialog over it). */
+  async check(screen: string, root?: string): Promise<void> {
     // The page's own enter animation has ended and its pictures have their sizes.
     await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-    const found = await findClippedText(this.page);
+    const found = await findClippedText(this.page, root);
     if (found.length) this.clipped[screen] = found;
   }
 
@@ -136,6 +137,17 @@ test("the learner's course, its units, a unit and its quiz", async ({ page }) =>
   await top(page).getByTestId('quiz-main-button').tap();
   await expect(top(page).getByTestId('quiz-main-button')).toHaveText('Next');
   await tour.check('quiz, answered');
+  // Wrong answers to the other two questions: the result offers Retry and Done.
+  for (const wrong of ['Go away', 'Hello']) {
+    await top(page).getByTestId('quiz-main-button').tap();
+    await top(page).getByTestId('quiz-answer').filter({ hasText: wrong }).tap();
+    await top(page).getByTestId('quiz-main-button').tap();
+  }
+  await expect(top(page).getByTestId('quiz-main-button')).toHaveText('Completed');
+  await top(page).getByTestId('quiz-main-button').tap();
+  await expect(page.getByTestId('quiz-result')).toBeVisible();
+  await expect(page.getByTestId('quiz-retry')).toBeVisible();
+  await tour.check('quiz result', '[data-testid="dialog"]');
   tour.expectNothingClipped();
 });
 
