@@ -77,11 +77,10 @@ export interface Clip {
 }
 
 /**
- * Every piece of text inside `root` (default: the page on top) that the learner cannot read
- * whole: cut by an ancestor that hides its overflow, ended with an ellipsis, or
- * spilling out of the button, bar or card that holds it (lines a clamp hides lie outside its
- * box). Text a scroller can bring into view
- * is not clipped.
+ * Every piece of text inside the last element `rootSelector` matches (default: the page on
+ * top) that the learner cannot read whole: cut by an ancestor that hides its overflow (the
+ * lines a clamp hides lie outside its box), ended with an ellipsis, or spilling out of the
+ * button, bar or card that holds it. Text a scroller can bring into view is not clipped.
  */
 export async function findClippedText(page: Page, rootSelector = '[data-testid="route-page"]'): Promise<Clip[]> {
   return page.evaluate((sel) => {
