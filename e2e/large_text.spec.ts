@@ -118,6 +118,10 @@ test("the learner's course, its units, a unit and its quiz", async ({ page }) =>
   await expect(title).toHaveText(LONG_TITLE.toUpperCase());
   expect((await top(page).getByTestId('back-title-bar').boundingBox())!.height).toBeGreaterThan(50);
   await top(page).getByTestId('back-title-bar-back').tap();
+  await page.locator('[data-testid="my-course-cell"][data-subject-id="101"]').tap();
+  await expect(top(page).getByTestId('extend-button')).toBeVisible();
+  await tour.check('course page, expired');
+  await top(page).getByTestId('back-title-bar-back').tap();
   await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
   await expect(top(page).getByTestId('my-course-body')).toBeVisible();
   await tour.check('course page');
@@ -159,7 +163,7 @@ async function addToCart(page: Page): Promise<void> {
   await expect(top(page).getByTestId('course-bottom-bar')).toHaveCount(0);
 }
 
-test('the cart, its check-out with each kind of code, and the invoices', async ({ page }) => {
+test('the cart, its check-out with each kind of code, the invoices and extensions', async ({ page }) => {
   const tour = new Tour(page);
   await openHome(page);
   await addToCart(page);
@@ -172,10 +176,19 @@ test('the cart, its check-out with each kind of code, and the invoices', async (
   await top(page).getByTestId('cart-tab-1').tap();
   await expect(top(page).getByTestId('invoice-card').first()).toBeVisible();
   await tour.check('invoices');
+  await top(page).getByTestId('cart-tab-2').tap();
+  await expect(top(page).getByTestId('cart-tab-2')).toHaveAttribute('aria-selected', 'true');
+  await expect(top(page).getByTestId('extend-row').or(top(page).getByTestId('empty-text')).first()).toBeVisible();
+  await tour.check('extensions');
+  await top(page).getByTestId('cart-tab-1').tap();
   await top(page).getByTestId('invoice-card').filter({ hasText: 'INV-2025-0031' }).tap();
   await expect(top(page).getByTestId('white-title-bar-title')).toHaveText('Invoice Code - INV-2025-0031');
   await expect(top(page).getByTestId('payment-card')).toHaveCount(3);
   await tour.check('invoice');
+  await top(page).getByTestId('white-title-bar-back').tap();
+  await top(page).getByTestId('invoice-card').filter({ hasText: 'INV-2025-0032' }).tap();
+  await expect(top(page).getByTestId('screenshot-sent-button')).toBeVisible();
+  await tour.check('invoice, screenshot sent');
   tour.expectNothingClipped();
 });
 
