@@ -6,12 +6,15 @@ import { hideNativeSplash, hideNativeSplashAfterPaint, NATIVE_SPLASH_LIMIT_MS } 
 import { configLoading, reportRenderError, runStartup, startupSteps } from './startup';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import './styles';
+import { watchTextScale } from './styles/textScale';
 
 async function main(): Promise<void> {
   // The app's splash hides the launch screen once it has painted; a start-up that hangs or
   // fails never leaves it up for good.
   setTimeout(hideNativeSplash, NATIVE_SPLASH_LIMIT_MS);
   const root = createRoot(document.getElementById('root')!);
+  // Large system text lets one-line titles wrap (Android's font size reaches the WebView as text zoom).
+  watchTextScale();
   try {
     // Only the adapters for where the app runs are fetched (phone shell, browser, test build).
     await selectPorts();

@@ -64,6 +64,8 @@ function PageView({ entry, nav, interactive, covered, enterClass, onRenderError,
       data-testid="route-page"
       data-route={entry.name}
       data-route-key={entry.key}
+      // The page on top is the screen's main content; the ones below are hidden from readers.
+      role={interactive ? 'main' : undefined}
       aria-hidden={interactive ? undefined : true}
       inert={!interactive}
     >

@@ -33,8 +33,9 @@ export function LikeButton({ liked, count, onTap }: LikeButtonProps) {
     <button
       type="button"
       className="like-button"
+      // A toggle keeps one name, with the count it shows; pressed says whether it is liked.
       aria-pressed={liked}
-      aria-label={liked ? 'Unlike' : 'Like'}
+      aria-label={`Like, ${likeCountLabel(count)}`}
       data-testid="like-button"
       onClick={() => {
         setTaps((n) => n + 1);

@@ -327,7 +327,8 @@ export function PdfView({ src, onPageChanged, onError }: PdfViewProps) {
   };
 
   return (
-    <div ref={scroller} className="pdf-view" data-testid="pdf-view" data-pages={sizes.length} onScroll={onScroll}>
+    // Focusable, so the pages can be scrolled with the keyboard too.
+    <div ref={scroller} className="pdf-view" tabIndex={0} role="region" aria-label="PDF pages" data-testid="pdf-view" data-pages={sizes.length} onScroll={onScroll}>
       {doc && width > 0
         ? sizes.map((size, i) => (
             <PdfPage
