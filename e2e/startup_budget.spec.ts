@@ -2,6 +2,7 @@
 // their own (what shows while one loads, when it cannot be fetched, and that the first
 // screen fetches none of them), and the home tab labels fit without forced layouts.
 import type { Page, Request } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed/accounts.mjs';
 import { expect, test } from './fixtures';
 import { signedInStorage } from './signed_in';
 
@@ -23,6 +24,20 @@ test('the sign-in page comes without the code of any other page; sign-up arrives
   await page.getByText('Sign up here').tap();
   await expect(page.getByTestId('register-page')).toBeVisible();
   expect(scripts.some((s) => s.startsWith('RegisterPage'))).toBe(true);
+});
+
+test('the HTTP library is not fetched with sign-in but with its first request', async ({ page }) => {
+  const scripts = scriptsFetched(page);
+  await page.goto('./');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
+  const httpChunk = () => scripts.filter((s) => /^clients-/.test(s));
+  expect(httpChunk()).toEqual([]);
+
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(httpChunk()).toHaveLength(1);
 });
 
 test('a page whose chunk cannot be fetched says so, and its retry fetches it again', async ({ page }) => {
