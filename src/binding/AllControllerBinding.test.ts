@@ -13,7 +13,7 @@ import { DeleteControllerKey } from '../modules/menu/controller/DeleteController
 import { FaqControllerKey } from '../modules/menu/controller/FaqControllerKey';
 import { ProfileControllerKey } from '../modules/menu/controller/ProfileControllerKey';
 import { MyCourseControllerKey } from '../modules/my_courses/controller/MyCourseControllerKey';
-import { setStartupAuthSource, startupAuth } from '../modules/splash/startup_auth';
+import { answerOf, setStartupAuthSource, startupAuth } from '../modules/splash/startup_auth';
 import { installFakePorts } from '../platform/ports';
 import { AllControllerBinding } from './AllControllerBinding';
 
@@ -52,7 +52,7 @@ describe('AllControllerBinding', () => {
   it('hands the shared sign-in controller to the splash', async () => {
     installFakePorts();
     AllControllerBinding.dependencies();
-    expect((await startupAuth().isAuth()).get()).toBe(false);
+    expect(answerOf(await startupAuth().isAuth())).toBe(false);
     const auth = registry.peek(AuthControllerKey);
     expect(auth).toBeInstanceOf(AuthController);
     // Pages that look it up by the class meet the same instance.
