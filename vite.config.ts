@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { releaseSettingsCheck } from './scripts/release-settings.mjs';
+import { startupPreload } from './scripts/startup_preload.mjs';
 import { viewRuntimeAliases, viewRuntimeJsx } from './scripts/view_runtime.mjs';
 
 // `--mode test` builds the test-only harness entry used by the browser journeys.
@@ -8,7 +9,9 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: viewRuntimeAliases },
   oxc: viewRuntimeJsx,
   // A release build stops at once when its back-end settings are missing (scripts/release-settings.mjs).
-  plugins: [releaseSettingsCheck()],
+  // The chunks every start fetches are named in the page, so they come with the entry
+  // (scripts/startup_preload.mjs).
+  plugins: [releaseSettingsCheck(), startupPreload()],
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),

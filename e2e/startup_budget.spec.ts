@@ -40,6 +40,26 @@ test('the HTTP library is not fetched with sign-in but with its first request', 
   expect(httpChunk()).toHaveLength(1);
 });
 
+test('the chunks every start needs are fetched alongside the entry, not after it ran', async ({ page }) => {
+  // The entry is held back: what start-up needs must be on its way meanwhile.
+  const beforeEntry: string[] = [];
+  let entryHeld = true;
+  page.on('request', (request) => {
+    if (entryHeld && request.resourceType() === 'script') beforeEntry.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    entryHeld = false;
+    await route.continue();
+  });
+  await page.goto('./');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  // The browser's ports and the plugin parts behind the preferences and the box store's files.
+  expect(beforeEntry.filter((s) => /^web_ports-/.test(s))).toHaveLength(1);
+  expect(beforeEntry.filter((s) => /^web-/.test(s)).length).toBeGreaterThanOrEqual(2);
+  expect(beforeEntry.filter((s) => /^native_ports-/.test(s))).toEqual([]);
+});
+
 test('a page whose chunk cannot be fetched says so, and its retry fetches it again', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
