@@ -296,6 +296,17 @@ describe('light keys', () => {
     await expect(reg.load(LightKey)).rejects.toThrow('LightController is not registered');
   });
 
+  it('a subclass (a fake) is a registration of its own and never stands in for the class', async () => {
+    const { reg, LightKey, LightController } = lightSetup();
+    class FakeLight extends LightController {}
+    reg.lazyPut(FakeLight, () => new FakeLight());
+    reg.lazyPut(LightKey);
+    expect(reg.find(FakeLight)).toBeInstanceOf(FakeLight);
+    const real = await reg.load(LightKey);
+    expect(real).not.toBeInstanceOf(FakeLight);
+    expect(real).toBeInstanceOf(LightController);
+  });
+
   it('a registered factory wins over the class, and needs no fetch', async () => {
     const { reg, LightKey, LightController } = lightSetup();
     const made = new LightController();

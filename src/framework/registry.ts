@@ -54,7 +54,8 @@ export type ControllerLookup<T> = ControllerType<T> | ControllerKey<T>;
 /** The registration's key: the light key a class names, else the class. */
 function keyOf<T>(lookup: ControllerLookup<T>): object {
   if (lookup instanceof ControllerKey) return lookup;
-  const key = (lookup as { key?: unknown }).key;
+  // Its own key only: a subclass (a test's fake) stays a registration of its own, as before.
+  const key = Object.prototype.hasOwnProperty.call(lookup, 'key') ? (lookup as { key?: unknown }).key : undefined;
   if (key instanceof ControllerKey) {
     key.provide(lookup as unknown as new () => T);
     return key;
