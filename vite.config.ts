@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { pdfjsAssets } from './scripts/pdfjs_assets.mjs';
 import { releaseSettingsCheck } from './scripts/release-settings.mjs';
+import { startupPreload } from './scripts/startup_preload.mjs';
 import { viewRuntimeAliases, viewRuntimeJsx } from './scripts/view_runtime.mjs';
 
 // `--mode test` builds the test-only harness entry used by the browser journeys.
@@ -9,8 +10,10 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: viewRuntimeAliases },
   oxc: viewRuntimeJsx,
   // A release build stops at once when its back-end settings are missing (scripts/release-settings.mjs).
-  // pdf.js's decoders, standard fonts and character maps as files under pdfjs/ (scripts/pdfjs_assets.mjs).
-  plugins: [releaseSettingsCheck(), pdfjsAssets()],
+  // pdf.js's decoders, standard fonts and character maps as files under pdfjs/ (scripts/pdfjs_assets.mjs);
+  // the chunks every start fetches are named in the page, so they come with the entry
+  // (scripts/startup_preload.mjs).
+  plugins: [releaseSettingsCheck(), pdfjsAssets(), startupPreload()],
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),

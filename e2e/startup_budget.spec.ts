@@ -2,6 +2,7 @@
 // their own (what shows while one loads, when it cannot be fetched, and that the first
 // screen fetches none of them), and the home tab labels fit without forced layouts.
 import type { Page, Request } from '@playwright/test';
+import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed/accounts.mjs';
 import { expect, test } from './fixtures';
 import { signedInStorage } from './signed_in';
 
@@ -23,6 +24,40 @@ test('the sign-in page comes without the code of any other page; sign-up arrives
   await page.getByText('Sign up here').tap();
   await expect(page.getByTestId('register-page')).toBeVisible();
   expect(scripts.some((s) => s.startsWith('RegisterPage'))).toBe(true);
+});
+
+test('the HTTP library is not fetched with sign-in but with its first request', async ({ page }) => {
+  const scripts = scriptsFetched(page);
+  await page.goto('./');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
+  const httpChunk = () => scripts.filter((s) => /^clients-/.test(s));
+  expect(httpChunk()).toEqual([]);
+
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Sign In' }).tap();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  expect(httpChunk()).toHaveLength(1);
+});
+
+test('the chunks every start needs are fetched alongside the entry, not after it ran', async ({ page }) => {
+  // The entry is held back: what start-up needs must be on its way meanwhile.
+  const beforeEntry: string[] = [];
+  let entryHeld = true;
+  page.on('request', (request) => {
+    if (entryHeld && request.resourceType() === 'script') beforeEntry.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+  });
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+    entryHeld = false;
+    await route.continue();
+  });
+  await page.goto('./');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 10_000 });
+  // The browser's ports and the plugin parts behind the preferences and the box store's files.
+  expect(beforeEntry.filter((s) => /^web_ports-/.test(s))).toHaveLength(1);
+  expect(beforeEntry.filter((s) => /^web-/.test(s)).length).toBeGreaterThanOrEqual(2);
+  expect(beforeEntry.filter((s) => /^native_ports-/.test(s))).toEqual([]);
 });
 
 test('a page whose chunk cannot be fetched says so, and its retry fetches it again', async ({ page }) => {

@@ -110,7 +110,9 @@ describe('exception types', () => {
     expect(error.message).toBe(text);
     expect(errorText(error)).toBe(text);
     expect(error.name).toBe(Type.name);
-    expect(error).toBeInstanceOf(AxiosError);
+    // Not axios's: the library loads with the first request, and these exist before it.
+    expect(error).not.toBeInstanceOf(AxiosError);
+    expect(error).toBeInstanceOf(Error);
     expect(isHttpClientError(error)).toBe(true);
     expect(error.code).toBeUndefined();
     expect(error.response).toBeUndefined();

@@ -8,7 +8,7 @@ import {
   NoInternetConnectionException,
   NotFoundException,
   UnauthorizedException,
-  type HttpException,
+  HttpException,
 } from './exceptions';
 
 /** How a request failed, as far as the transport can tell. */
@@ -62,6 +62,8 @@ const BY_STATUS: Record<number, ExceptionType> = {
 export class ErrorHandle {
   /** The value the caller's await throws. Never retries, never signs in again. */
   static map(failure: unknown): unknown {
+    // One of ours raised on the way (a refused request value) is already what callers show.
+    if (failure instanceof HttpException) return failure;
     // Anything else thrown on the way (a preference read, a transform) joins the family.
     const error = isAxiosError(failure)
       ? failure

@@ -1,16 +1,24 @@
-import { AxiosError, isAxiosError, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 /**
- * The app's HTTP failures. Each is an AxiosError (so one catch of the client's family
- * catches them all) whose string form, and message, is the fixed text the learner sees.
+ * The app's HTTP failures, whose string form, and message, is the fixed text the learner
+ * sees. They are plain errors, not axios's: the HTTP library loads with the first request,
+ * and these are made before that too (a reply reader's refusal, a bad request value).
  */
-export abstract class HttpException extends AxiosError {
+export abstract class HttpException extends Error {
   /** The fixed text shown to the learner. */
   readonly text: string;
+  /** The failed request's options. */
+  config?: InternalAxiosRequestConfig;
+  /** None: the failure is its kind, not a transport code. */
+  readonly code?: string;
+  /** None: the fixed text stands for the reply. */
+  readonly response?: AxiosResponse;
 
   protected constructor(text: string, config?: InternalAxiosRequestConfig) {
-    super(text, undefined, config);
+    super(text);
     this.text = text;
+    this.config = config;
     // Subclasses spell their names out: a release build renames classes, and crash
     // reports should still say which failure it was.
     this.name = new.target.name;
@@ -101,9 +109,16 @@ export class RefusedReplyException extends HttpException {
   }
 }
 
+/** What the back-end client throws: one of the app's exceptions, or the client's own failure passed on. */
+export type HttpClientError = HttpException | AxiosError;
+
 /** Everything the back-end client can throw: use it in a service caller's catch. */
-export function isHttpClientError(error: unknown): error is AxiosError {
-  return isAxiosError(error);
+export function isHttpClientError(error: unknown): error is HttpClientError {
+  // axios marks its failures so; asking the mark spares loading the library to ask.
+  return (
+    error instanceof HttpException ||
+    (typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true)
+  );
 }
 
 /**

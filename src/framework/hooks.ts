@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { navigator, type ArgumentsOf, type BackGuard, type ParametersOf, type RouteEntry } from './navigator';
-import { registry, type ControllerType } from './registry';
+import { registry, type ControllerKey, type ControllerLookup } from './registry';
 import { RouteContext } from './views/RouteContext';
 
 /**
@@ -9,12 +9,39 @@ import { RouteContext } from './views/RouteContext';
  * (and registers with `factory` when no factory is registered). A controller this view
  * made is closed, and a registration it added dropped, when the view unmounts.
  */
-export function useController<T>(type: ControllerType<T>, factory?: () => T): T {
+export function useController<T>(type: ControllerLookup<T>, factory?: () => T): T {
   const instance = registry.findForView(type, factory);
   useEffect(() => {
     registry.retainForView(type, instance);
     return () => registry.releaseForView(type, instance);
   }, [type, instance]);
+  return instance;
+}
+
+/**
+ * `useController` for a view that can do without the controller until its code is here
+ * (the app bar's cart badge): null at first when the code is not loaded yet, then, once
+ * fetched, the shared instance. A failed fetch leaves it null (logged).
+ */
+export function useLoadedController<T>(key: ControllerKey<T>): T | null {
+  const [loaded, setLoaded] = useState(() => key.loaded !== null);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    key.load().then(
+      () => live && setLoaded(true),
+      (error: unknown) => console.error(`${key.name} not loaded`, error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [key, loaded]);
+  const instance = loaded ? registry.findForView(key) : null;
+  useEffect(() => {
+    if (instance === null) return undefined;
+    registry.retainForView(key, instance);
+    return () => registry.releaseForView(key, instance);
+  }, [key, instance]);
   return instance;
 }
 

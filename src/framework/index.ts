@@ -4,11 +4,15 @@ export { CancellationError, isCancellation } from './cancellation';
 export {
   ControllerRegistry,
   registry,
+  ControllerKey,
+  controllerKey,
   lazyPut,
   find,
+  load,
   put,
   isRegistered,
   deleteController,
+  type ControllerLookup,
   type ControllerType,
   type PutOptions,
 } from './registry';
@@ -60,6 +64,7 @@ export {
 export { TextFieldController, FocusOrder } from './textField';
 export {
   useController,
+  useLoadedController,
   useRoute,
   useRouteArgs,
   useRouteParameters,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from './Controller';
 import { Navigator } from './navigator';
-import { ControllerRegistry } from './registry';
+import { ControllerRegistry, controllerKey } from './registry';
 
 class CounterController extends Controller {
   static made = 0;
@@ -213,5 +213,105 @@ describe('controller registry', () => {
       await settle();
       expect(made.isClosed).toBe(false);
     });
+  });
+});
+
+describe('light keys', () => {
+  // A controller whose code is "fetched" by its key, the way a chunk is; made afresh per test.
+  let fetches = 0;
+  let failNext = false;
+
+  function lightSetup() {
+    fetches = 0;
+    failNext = false;
+    const LightKey = controllerKey<LightController>('LightController', async () => {
+      fetches += 1;
+      if (failNext) {
+        failNext = false;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }
+      return LightController;
+    });
+    class LightController extends Controller {
+      static readonly key = LightKey;
+    }
+    const { nav, reg } = setup();
+    return { nav, reg, LightKey, LightController };
+  }
+
+  it('registering fetches nothing; a synchronous find before the code is here says to load', () => {
+    const { reg, LightKey } = lightSetup();
+    reg.lazyPut(LightKey);
+    expect(fetches).toBe(0);
+    expect(reg.isRegistered(LightKey)).toBe(true);
+    expect(reg.peek(LightKey)).toBeUndefined();
+    expect(() => reg.find(LightKey)).toThrow('LightController is not loaded yet: look it up with load()');
+    expect(fetches).toBe(0);
+  });
+
+  it('load fetches the code once, makes the instance under the page on top, and find then shares it', async () => {
+    const { nav, reg, LightKey, LightController } = lightSetup();
+    reg.lazyPut(LightKey);
+    void nav.toNamed('/home');
+    void nav.toNamed('/faq');
+    const [a, b] = await Promise.all([reg.load(LightKey), reg.load(LightKey)]);
+    expect(a).toBe(b);
+    expect(a).toBeInstanceOf(LightController);
+    expect(fetches).toBe(1);
+    expect(reg.find(LightKey)).toBe(a);
+    nav.back();
+    expect(a.isClosed).toBe(true);
+    expect(reg.isRegistered(LightKey)).toBe(true);
+    const next = await reg.load(LightKey);
+    expect(next).not.toBe(a);
+    expect(fetches).toBe(1);
+  });
+
+  it('a lookup by the class meets the registration made under the key, without a fetch', () => {
+    const { reg, LightKey, LightController } = lightSetup();
+    reg.lazyPut(LightKey);
+    const byClass = reg.find(LightController);
+    expect(reg.peek(LightKey)).toBe(byClass);
+    expect(reg.find(LightKey)).toBe(byClass);
+    expect(reg.hasInstance(LightController)).toBe(true);
+    expect(fetches).toBe(0);
+    // And the other way round: a fake registered by the class is what the key finds.
+    const fake = new LightController();
+    reg.put(LightController, fake);
+    expect(reg.find(LightKey)).toBe(fake);
+  });
+
+  it('a failed fetch fails the lookup and leaves nothing behind; the next load fetches again', async () => {
+    const { reg, LightKey, LightController } = lightSetup();
+    reg.lazyPut(LightKey);
+    failNext = true;
+    await expect(reg.load(LightKey)).rejects.toThrow('Failed to fetch');
+    expect(reg.hasInstance(LightKey)).toBe(false);
+    expect(await reg.load(LightKey)).toBeInstanceOf(LightController);
+    expect(fetches).toBe(2);
+  });
+
+  it('load of a controller never registered fails as find does', async () => {
+    const { reg, LightKey } = lightSetup();
+    await expect(reg.load(LightKey)).rejects.toThrow('LightController is not registered');
+  });
+
+  it('a subclass (a fake) is a registration of its own and never stands in for the class', async () => {
+    const { reg, LightKey, LightController } = lightSetup();
+    class FakeLight extends LightController {}
+    reg.lazyPut(FakeLight, () => new FakeLight());
+    reg.lazyPut(LightKey);
+    expect(reg.find(FakeLight)).toBeInstanceOf(FakeLight);
+    const real = await reg.load(LightKey);
+    expect(real).not.toBeInstanceOf(FakeLight);
+    expect(real).toBeInstanceOf(LightController);
+  });
+
+  it('a registered factory wins over the class, and needs no fetch', async () => {
+    const { reg, LightKey, LightController } = lightSetup();
+    const made = new LightController();
+    reg.lazyPut(LightKey, () => made);
+    expect(await reg.load(LightKey)).toBe(made);
+    expect(fetches).toBe(0);
   });
 });

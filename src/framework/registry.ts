@@ -3,6 +3,75 @@ import { navigator } from './navigator';
 /** A controller class used as its own lookup key. */
 export type ControllerType<T> = abstract new (...args: any[]) => T;
 
+/**
+ * A controller's light key: its name and how to fetch its code, kept in a tiny module of
+ * its own, so that registering the controller (and looking for a live one) loads nothing.
+ * The class names its key (`static readonly key = XControllerKey`), so a lookup by the
+ * class and one by the key meet at the same registration.
+ */
+export class ControllerKey<T> {
+  private type: (new () => T) | null = null;
+  private pending: Promise<new () => T> | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly fetch: () => Promise<new () => T>,
+  ) {}
+
+  /** The class once its code is here, else null. */
+  get loaded(): (new () => T) | null {
+    return this.type;
+  }
+
+  /** Fetches the controller's code (once; a failed fetch is tried again on the next call). */
+  load(): Promise<new () => T> {
+    if (this.type) return Promise.resolve(this.type);
+    this.pending ??= this.fetch().then(
+      (type) => this.provide(type),
+      (error: unknown) => {
+        this.pending = null;
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** The code is here (a page that imports the class statically brought it). */
+  provide(type: new () => T): new () => T {
+    this.type ??= type;
+    return this.type;
+  }
+}
+
+/** Makes a controller's light key: `controllerKey('XController', () => import('./XController').then((m) => m.XController))`. */
+export function controllerKey<T>(name: string, fetch: () => Promise<new () => T>): ControllerKey<T> {
+  return new ControllerKey(name, fetch);
+}
+
+/** What controllers are looked up by: the light key, or the class itself. */
+export type ControllerLookup<T> = ControllerType<T> | ControllerKey<T>;
+
+/** The registration's key: the light key a class names, else the class. */
+function keyOf<T>(lookup: ControllerLookup<T>): object {
+  if (lookup instanceof ControllerKey) return lookup;
+  // Its own key only: a subclass (a test's fake) stays a registration of its own, as before.
+  const key = Object.prototype.hasOwnProperty.call(lookup, 'key') ? (lookup as { key?: unknown }).key : undefined;
+  if (key instanceof ControllerKey) {
+    key.provide(lookup as unknown as new () => T);
+    return key;
+  }
+  return lookup;
+}
+
+/** The factory of a light key registered without one: its class's constructor, once the code is here. */
+function codeFactory(key: object, name: string): () => unknown {
+  return () => {
+    const type = key instanceof ControllerKey ? key.loaded : null;
+    if (!type) throw new Error(`${name} is not loaded yet: look it up with load()`);
+    return new type();
+  };
+}
+
 interface Lifecycle {
   onInit?(): void;
   onClose?(): void;
@@ -25,6 +94,8 @@ interface Registration {
   viewHolds?: number;
   /** The registration itself came from a view (no factory was registered before). */
   addedByView?: boolean;
+  /** The factory is the light key's class constructor: its code must be fetched first. */
+  needsCode?: boolean;
 }
 
 const VIEW_OWNER = '#view';
@@ -48,31 +119,41 @@ function closeInstance(instance: unknown): void {
  * fresh one.
  */
 export class ControllerRegistry {
-  private readonly entries = new Map<ControllerType<unknown>, Registration>();
+  private readonly entries = new Map<object, Registration>();
 
   constructor(private readonly owners: OwnerSource) {
     owners.onRemoved((entry) => this.releaseOwner(entry.key));
   }
 
-  /** Registers a factory; nothing is made until the first `find`. Keeps an existing registration. */
-  lazyPut<T>(type: ControllerType<T>, factory: () => T): void {
-    const existing = this.entries.get(type);
+  /**
+   * Registers a factory; nothing is made until the first `find`. Keeps an existing
+   * registration. A light key needs no factory: its class's constructor is used.
+   */
+  lazyPut<T>(lookup: ControllerLookup<T>, factory?: () => T): void {
+    const key = keyOf(lookup);
+    const existing = this.entries.get(key);
+    const make = factory ?? codeFactory(key, lookup.name);
     if (existing) {
-      existing.factory ??= factory;
+      if (!existing.factory) {
+        existing.factory = make;
+        existing.needsCode = !factory;
+      }
       existing.addedByView = false;
       return;
     }
-    this.entries.set(type, { factory, permanent: false });
+    this.entries.set(key, { factory: make, permanent: false, needsCode: !factory });
   }
 
   /** Registers a made instance (closing one it replaces), owned by the page on top. */
-  put<T>(type: ControllerType<T>, instance: T, options: PutOptions = {}): T {
-    const existing = this.entries.get(type);
+  put<T>(lookup: ControllerLookup<T>, instance: T, options: PutOptions = {}): T {
+    const key = keyOf(lookup);
+    const existing = this.entries.get(key);
     if (existing?.instance === instance) return instance;
     if (existing?.instance !== undefined) closeInstance(existing.instance);
     const owner = options.permanent ? undefined : this.owners.currentOwner();
-    this.entries.set(type, {
+    this.entries.set(key, {
       factory: existing?.factory,
+      needsCode: existing?.needsCode,
       instance,
       owner,
       permanent: options.permanent ?? false,
@@ -81,34 +162,47 @@ export class ControllerRegistry {
     return instance;
   }
 
-  /** The live instance, made now from its factory when there is none. Throws when unregistered. */
-  find<T>(type: ControllerType<T>): T {
-    const reg = this.entries.get(type);
+  /**
+   * The live instance, made now from its factory when there is none. Throws when
+   * unregistered, and for a light key whose code is not here yet (use `load`).
+   */
+  find<T>(lookup: ControllerLookup<T>): T {
+    const key = keyOf(lookup);
+    const reg = this.entries.get(key);
     if (reg?.instance !== undefined) return reg.instance as T;
-    if (!reg?.factory) throw new Error(`${type.name} is not registered`);
-    return this.create(type, reg, this.owners.currentOwner());
+    if (!reg?.factory) throw new Error(`${lookup.name} is not registered`);
+    return this.create(key, reg, reg.factory as () => T, this.owners.currentOwner());
+  }
+
+  /** Fetches the controller's code when it is not here yet, then `find`s it. */
+  async load<T>(lookup: ControllerLookup<T>): Promise<T> {
+    const key = keyOf(lookup);
+    const reg = this.entries.get(key);
+    if (key instanceof ControllerKey && !key.loaded && (!reg?.factory || reg.needsCode)) await key.load();
+    return this.find(lookup);
   }
 
   /** The live instance, or undefined; never makes one. */
-  peek<T>(type: ControllerType<T>): T | undefined {
-    return this.entries.get(type)?.instance as T | undefined;
+  peek<T>(lookup: ControllerLookup<T>): T | undefined {
+    return this.entries.get(keyOf(lookup))?.instance as T | undefined;
   }
 
   /** True when a factory or an instance is registered for the type. */
-  isRegistered(type: ControllerType<unknown>): boolean {
-    return this.entries.has(type);
+  isRegistered(lookup: ControllerLookup<unknown>): boolean {
+    return this.entries.has(keyOf(lookup));
   }
 
   /** True when an instance is alive now. */
-  hasInstance(type: ControllerType<unknown>): boolean {
-    return this.entries.get(type)?.instance !== undefined;
+  hasInstance(lookup: ControllerLookup<unknown>): boolean {
+    return this.entries.get(keyOf(lookup))?.instance !== undefined;
   }
 
   /** Closes the instance and removes the registration with its factory. */
-  delete(type: ControllerType<unknown>): boolean {
-    const reg = this.entries.get(type);
+  delete(lookup: ControllerLookup<unknown>): boolean {
+    const key = keyOf(lookup);
+    const reg = this.entries.get(key);
     if (!reg) return false;
-    this.entries.delete(type);
+    this.entries.delete(key);
     if (reg.instance !== undefined) closeInstance(reg.instance);
     return true;
   }
@@ -120,30 +214,33 @@ export class ControllerRegistry {
    * when the last lets go it is closed, and a registration the view added is dropped.
    * An instance that existed before (owned by a page, or put) is never closed by views.
    */
-  findForView<T>(type: ControllerType<T>, factory?: () => T): T {
-    const reg = this.entries.get(type);
+  findForView<T>(lookup: ControllerLookup<T>, factory?: () => T): T {
+    const key = keyOf(lookup);
+    const reg = this.entries.get(key);
     if (reg?.instance !== undefined) return reg.instance as T;
-    const make = reg?.factory ?? factory;
-    if (!make) throw new Error(`${type.name} is not registered`);
+    const fromCode = key instanceof ControllerKey && key.loaded ? codeFactory(key, lookup.name) : undefined;
+    const make = (reg?.factory ?? factory ?? fromCode) as (() => T) | undefined;
+    if (!make) throw new Error(`${lookup.name} is not registered`);
     const entry: Registration = reg ?? { factory: make, permanent: false, addedByView: true };
-    return this.create(type, entry, VIEW_OWNER);
+    return this.create(key, entry, make, VIEW_OWNER);
   }
 
-  retainForView(type: ControllerType<unknown>, instance: unknown): void {
-    const reg = this.entries.get(type);
+  retainForView(lookup: ControllerLookup<unknown>, instance: unknown): void {
+    const reg = this.entries.get(keyOf(lookup));
     if (reg && reg.instance === instance && reg.owner === VIEW_OWNER) reg.viewHolds = (reg.viewHolds ?? 0) + 1;
   }
 
   /** Lets go of a view's hold; the last one closes a view-made instance (after the current task, so a remount keeps it). */
-  releaseForView(type: ControllerType<unknown>, instance: unknown): void {
-    const reg = this.entries.get(type);
+  releaseForView(lookup: ControllerLookup<unknown>, instance: unknown): void {
+    const key = keyOf(lookup);
+    const reg = this.entries.get(key);
     if (!reg || reg.instance !== instance || reg.owner !== VIEW_OWNER) return;
     reg.viewHolds = Math.max(0, (reg.viewHolds ?? 0) - 1);
     if (reg.viewHolds > 0) return;
     queueMicrotask(() => {
-      const now = this.entries.get(type);
+      const now = this.entries.get(key);
       if (now !== reg || reg.instance !== instance || (reg.viewHolds ?? 0) > 0) return;
-      if (reg.addedByView) this.entries.delete(type);
+      if (reg.addedByView) this.entries.delete(key);
       else {
         reg.instance = undefined;
         reg.owner = undefined;
@@ -159,12 +256,12 @@ export class ControllerRegistry {
     for (const reg of all) if (reg.instance !== undefined) closeInstance(reg.instance);
   }
 
-  private create<T>(type: ControllerType<T>, reg: Registration, owner: string | undefined): T {
-    const instance = (reg.factory as () => T)();
+  private create<T>(key: object, reg: Registration, make: () => T, owner: string | undefined): T {
+    const instance = make();
     reg.instance = instance;
     reg.owner = owner;
     reg.viewHolds = 0;
-    this.entries.set(type, reg);
+    this.entries.set(key, reg);
     this.initInstance(instance);
     return instance;
   }
@@ -191,10 +288,12 @@ export class ControllerRegistry {
 /** The app's one registry, owned by the app navigator's page routes. */
 export const registry = new ControllerRegistry(navigator);
 
-export const lazyPut = <T>(type: ControllerType<T>, factory: () => T): void => registry.lazyPut(type, factory);
-export const find = <T>(type: ControllerType<T>): T => registry.find(type);
-export const put = <T>(type: ControllerType<T>, instance: T, options?: PutOptions): T =>
-  registry.put(type, instance, options);
-export const isRegistered = (type: ControllerType<unknown>): boolean => registry.isRegistered(type);
+export const lazyPut = <T>(lookup: ControllerLookup<T>, factory?: () => T): void => registry.lazyPut(lookup, factory);
+export const find = <T>(lookup: ControllerLookup<T>): T => registry.find(lookup);
+/** The controller, its code fetched first when it is not here yet. */
+export const load = <T>(lookup: ControllerLookup<T>): Promise<T> => registry.load(lookup);
+export const put = <T>(lookup: ControllerLookup<T>, instance: T, options?: PutOptions): T =>
+  registry.put(lookup, instance, options);
+export const isRegistered = (lookup: ControllerLookup<unknown>): boolean => registry.isRegistered(lookup);
 /** `delete` is a reserved word, hence the name. */
-export const deleteController = (type: ControllerType<unknown>): boolean => registry.delete(type);
+export const deleteController = (lookup: ControllerLookup<unknown>): boolean => registry.delete(lookup);

@@ -72,24 +72,49 @@ function def<T>(name: keyof T & string, kind: FieldKind, json: string | null, op
   return { name, kind, element, json: json ?? undefined, ...opts };
 }
 
-/** Builds a record's field table; the table is checked once, when the module loads. */
+/**
+ * Builds a record's field table. The table is made on first use (records are declared by
+ * the dozen at start-up, most are not read there); its consistency is `checkFieldTable`'s,
+ * which the tests run over every record.
+ */
 export function fieldTable<T>(owner: string, build: (f: FieldBuilder<T>) => FieldDef<T>[]): FieldTable<T> {
-  const all = build({
-    int: (n, j, o) => def<T>(n, 'int', j, o),
-    double: (n, j, o) => def<T>(n, 'double', j, o),
-    bool: (n, j, o) => def<T>(n, 'bool', j, o),
-    text: (n, j, o) => def<T>(n, 'string', j, o),
-    intList: (n, j, o) => def<T>(n, 'intList', j, o),
-    textList: (n, j, o) => def<T>(n, 'stringList', j, o),
-    records: (n, j, e, o) => def<T>(n, 'recordList', j, o, e),
+  let made: Omit<FieldTable<T>, 'owner'> | null = null;
+  const table = (): Omit<FieldTable<T>, 'owner'> => {
+    if (made) return made;
+    const all = build({
+      int: (n, j, o) => def<T>(n, 'int', j, o),
+      double: (n, j, o) => def<T>(n, 'double', j, o),
+      bool: (n, j, o) => def<T>(n, 'bool', j, o),
+      text: (n, j, o) => def<T>(n, 'string', j, o),
+      intList: (n, j, o) => def<T>(n, 'intList', j, o),
+      textList: (n, j, o) => def<T>(n, 'stringList', j, o),
+      records: (n, j, e, o) => def<T>(n, 'recordList', j, o, e),
+    });
+    const box = all.filter((f) => f.box !== undefined).sort((a, b) => a.box! - b.box!);
+    made = { all, json: all.filter((f) => f.json !== undefined), box };
+    return made;
+  };
+  return {
+    owner,
+    get all() {
+      return table().all;
+    },
+    get json() {
+      return table().json;
+    },
+    get box() {
+      return table().box;
+    },
+  };
+}
+
+/** Fails when a table's box indices do not run 0..n-1 without gaps, or a field name repeats. */
+export function checkFieldTable(table: FieldTable<unknown>): void {
+  table.box.forEach((f, i) => {
+    if (f.box !== i) throw new Error(`${table.owner}: box indices must run 0..${table.box.length - 1} without gaps`);
   });
-  const box = all.filter((f) => f.box !== undefined).sort((a, b) => a.box! - b.box!);
-  box.forEach((f, i) => {
-    if (f.box !== i) throw new Error(`${owner}: box indices must run 0..${box.length - 1} without gaps`);
-  });
-  const names = new Set(all.map((f) => f.name));
-  if (names.size !== all.length) throw new Error(`${owner}: duplicate field name`);
-  return { owner, all, json: all.filter((f) => f.json !== undefined), box };
+  const names = new Set(table.all.map((f) => f.name));
+  if (names.size !== table.all.length) throw new Error(`${table.owner}: duplicate field name`);
 }
 
 /** Named values for a record's constructor; `R` lists the keys that must be given. */

@@ -2,6 +2,7 @@ import { AxiosError, isCancel } from 'axios';
 import { installFakePorts, type FakePorts } from '../platform/ports';
 import { setPlatformForTests } from '../platform/platform';
 import { setLogSink } from '../utils/log';
+import { isHttpClientError } from '../error/exceptions';
 import { Api } from './Api';
 
 // Node's http server, typed only as far as these tests use it (the app's types leave Node out).
@@ -213,7 +214,8 @@ describe('failures', () => {
   ])('status %i reaches the caller as "%s" on both clients', async (status, text) => {
     for (const client of [api.tokenClient, api.noTokenClient]) {
       const error = await client.get(`status/${status}`).catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(AxiosError);
+      expect(isHttpClientError(error)).toBe(true);
+      expect(error instanceof AxiosError).toBe(text.startsWith('AxiosError'));
       expect(String(error)).toBe(text);
     }
   });

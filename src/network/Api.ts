@@ -1,14 +1,9 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosRequestTransformer,
-} from 'axios';
-import { ErrorHandle } from '../error/ErrorHandle';
-import { isNativeShell } from '../platform/platform';
+import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { DeadlineExceededException } from '../error/exceptions';
+import { loadOnce, type LoadOnce } from '../platform/lazy_port';
 import { apiBaseUrl } from '../settings';
-import { installRequestLogger } from './requestLogger';
+import type { Clients } from './clients';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
-import { TokenInterceptor } from './TokenInterceptor';
 
 export interface ApiOptions {
   baseURL?: string;
@@ -16,32 +11,42 @@ export interface ApiOptions {
   adapter?: AxiosAdapter;
 }
 
-/**
- * A FormData body must go as multipart with its boundary: axios would turn it into JSON
- * under a JSON content type, so the content type is dropped and the adapter sets it.
- */
-export const keepFormDataMultipart: AxiosRequestTransformer = function (data, headers) {
-  if (typeof FormData !== 'undefined' && data instanceof FormData) headers.delete('Content-Type');
-  return data;
-};
-
-function asList<T>(value: T | T[] | undefined): T[] {
-  if (value === undefined) return [];
-  return Array.isArray(value) ? value : [value];
+/** One back-end client: axios's calls, with the library fetched on the first of them. */
+export interface BackendClient {
+  get<T = any>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = any>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
-/** The phone's own HTTP stack; its adapter is fetched with the first request, and never on the web. */
-const nativeHttpAdapter: AxiosAdapter = (config) =>
-  import('../platform/http/capacitorHttpAdapter').then((m) => m.capacitorHttpAdapter(config));
+/**
+ * The HTTP library's chunk, fetched once. A fetch that fails or hangs fails that request
+ * as a time-out (of the client's family, so the caller shows its text); the next request
+ * tries again.
+ */
+function loadClients(baseURL: string, options: ApiOptions): LoadOnce<Clients> {
+  return loadOnce(
+    () =>
+      new Promise<Clients>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new DeadlineExceededException()), REQUEST_TIMEOUT_MS);
+        import('./clients').then(
+          (m) => {
+            clearTimeout(timer);
+            resolve(m.createClients(baseURL, options));
+          },
+          () => {
+            clearTimeout(timer);
+            reject(new DeadlineExceededException());
+          },
+        );
+      }),
+  );
+}
 
-function createClient(contentType: string, options: ApiOptions): AxiosInstance {
-  return axios.create({
-    baseURL: options.baseURL ?? apiBaseUrl(),
-    timeout: REQUEST_TIMEOUT_MS,
-    headers: { Accept: 'application/json', 'Content-Type': contentType },
-    adapter: options.adapter ?? (isNativeShell() ? nativeHttpAdapter : undefined),
-    transformRequest: [keepFormDataMultipart, ...asList(axios.defaults.transformRequest)],
-  });
+function forwarder(clients: LoadOnce<Clients>, pick: (c: Clients) => Clients['token']): BackendClient {
+  const client = async () => pick(clients.current() ?? (await clients.ready()));
+  return {
+    get: async (url, config) => (await client()).get(url, config),
+    post: async (url, data, config) => (await client()).post(url, data, config),
+  };
 }
 
 /** The two back-end clients, made once. Endpoint paths are relative ("v2/inbox/list"). */
@@ -49,18 +54,14 @@ export class Api {
   private static shared: Api | null = null;
 
   /** Authenticated client: everything but sign-in, sign-up and reset. */
-  readonly tokenClient: AxiosInstance;
+  readonly tokenClient: BackendClient;
   /** Anonymous client: sign-in, sign-up and password reset. */
-  readonly noTokenClient: AxiosInstance;
+  readonly noTokenClient: BackendClient;
 
   constructor(options: ApiOptions = {}) {
-    this.tokenClient = createClient('application/x-www-form-urlencoded', options);
-    this.tokenClient.interceptors.request.use((config) => TokenInterceptor.onRequest(config));
-    this.tokenClient.interceptors.response.use(undefined, (failure) => ErrorHandle.onError(failure));
-
-    this.noTokenClient = createClient('application/json', options);
-    installRequestLogger(this.noTokenClient);
-    this.noTokenClient.interceptors.response.use(undefined, (failure) => ErrorHandle.onError(failure));
+    const clients = loadClients(options.baseURL ?? apiBaseUrl(), options);
+    this.tokenClient = forwarder(clients, (c) => c.token);
+    this.noTokenClient = forwarder(clients, (c) => c.noToken);
   }
 
   /** The shared instance, made on first use. */

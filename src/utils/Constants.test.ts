@@ -144,3 +144,24 @@ describe('Constants.launchURL', () => {
     await expect(Constants.launchURL('https://school.example')).rejects.toThrow('Could not launch https://school.example');
   });
 });
+
+describe('Constants at start-up', () => {
+  it('builds its number format on first use, not when the module loads, and only once', async () => {
+    vi.resetModules();
+    const Original = Intl.NumberFormat;
+    let made = 0;
+    Intl.NumberFormat = function (...args: ConstructorParameters<typeof Original>) {
+      made++;
+      return new Original(...args);
+    } as unknown as typeof Intl.NumberFormat;
+    try {
+      const { Constants: Fresh } = await import('./Constants');
+      expect(made).toBe(0);
+      expect(Fresh.moneyFormat.format(12500)).toBe('12,500');
+      expect(Fresh.moneyFormat.format('25000')).toBe('25,000');
+      expect(made).toBe(1);
+    } finally {
+      Intl.NumberFormat = Original;
+    }
+  });
+});

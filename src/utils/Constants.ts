@@ -17,7 +17,13 @@ function textStyle(fontSize: number, fontWeight: 400 | 700): Readonly<CSSPropert
   return Object.freeze({ fontFamily: FONT_FAMILY, fontSize, fontWeight, color: '#000000' });
 }
 
-const groupedWhole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+// Made on first use: building a number format costs around 100 ms on a cheap phone, too
+// much for start-up.
+let groupedWholeFormat: Intl.NumberFormat | null = null;
+function groupedWhole(): Intl.NumberFormat {
+  groupedWholeFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+  return groupedWholeFormat;
+}
 
 /** Whole numbers with a comma between groups of three digits and no decimals ("#,###", en_US). */
 export interface MoneyFormat {
@@ -27,17 +33,17 @@ export interface MoneyFormat {
 
 const moneyFormat: MoneyFormat = Object.freeze({
   format(value: number | bigint | string): string {
-    if (typeof value === 'bigint') return groupedWhole.format(value);
+    if (typeof value === 'bigint') return groupedWhole().format(value);
     if (typeof value === 'string') {
       const text = value.trim();
       // Whole-number texts go through BigInt so long amounts keep every digit.
-      if (/^[-+]?\d+$/.test(text)) return groupedWhole.format(BigInt(text));
+      if (/^[-+]?\d+$/.test(text)) return groupedWhole().format(BigInt(text));
       const n = text === '' ? NaN : Number(text);
-      return Number.isFinite(n) ? groupedWhole.format(n) : value;
+      return Number.isFinite(n) ? groupedWhole().format(n) : value;
     }
     if (!Number.isFinite(value)) return String(value);
     // Avoid "-0" for amounts such as -0.4.
-    const out = groupedWhole.format(value);
+    const out = groupedWhole().format(value);
     return out === '-0' ? '0' : out;
   },
 });

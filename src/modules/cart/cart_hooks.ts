@@ -1,15 +1,15 @@
 // The cart's part of the shell: the app bar's badge follows the shared CartController, and
-// the home screen asks it for the count right after it starts.
+// the home screen asks it for the count right after it starts. Both go by the light key:
+// the cart's code is fetched then, not with the first screen.
 import { setCartCountHook } from '../../custom/cartCount';
-import { find, isRegistered, lazyPut, useController } from '../../framework';
+import { isRegistered, lazyPut, load, useLoadedController } from '../../framework';
+import { reportFault } from '../../platform/crash/report';
 import { addHomeHooks } from '../home/home_hooks';
-import { CartController } from './controller/CartController';
+import { CartControllerKey } from './controller/CartControllerKey';
 
-const makeCartController = () => new CartController();
-
-/** The badge's count: the shared controller's, made for the app bar when none is alive. */
+/** The badge's count: the shared controller's (made for the app bar when none is alive), 0 until its code is here. */
 export function useCartCount(): number {
-  return useController(CartController, makeCartController).cartCount;
+  return useLoadedController(CartControllerKey)?.cartCount ?? 0;
 }
 
 let removeHomeHooks: (() => void) | null = null;
@@ -20,10 +20,13 @@ export function installCartHooks(): void {
   removeHomeHooks?.();
   removeHomeHooks = addHomeHooks({
     onStart: () => {
-      if (!isRegistered(CartController)) lazyPut(CartController, makeCartController);
+      if (!isRegistered(CartControllerKey)) lazyPut(CartControllerKey);
       // Once the first frame is under way.
       setTimeout(() => {
-        if (isRegistered(CartController)) void find(CartController).getCartCount();
+        if (!isRegistered(CartControllerKey)) return;
+        load(CartControllerKey)
+          .then((cart) => cart.getCartCount())
+          .catch((error: unknown) => reportFault(error, 'cart count'));
       }, 0);
     },
   });

@@ -8,6 +8,7 @@ import { debugLog } from '../../utils/log';
 import { COIN_COURSE_BOUGHT } from '../menu/texts';
 import { ProfileController } from '../menu/controller/ProfileController';
 import { COIN_PACKS, FIRST_PACK_OFFERING, packPrice, type IAPProduct } from './coin_packs';
+import { IAPControllerKey } from './IAPControllerKey';
 import { creditPurchase, retryPendingCredits, type CreditApi } from './pendingCredits';
 
 export const COIN_CHECKOUT_STATUS = 'loading...';
@@ -38,6 +39,9 @@ function reloadBalance(): void {
 
 /** The coin packs offered in the store, their purchase's credit, and buying a course with coins. */
 export class IAPController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = IAPControllerKey;
+
   products: IAPProduct[] = [];
   isLoading = false;
 

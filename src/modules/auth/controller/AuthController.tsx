@@ -13,6 +13,7 @@ import { AuthService } from '../../../services/auth/AuthService';
 import { MySharedPreference } from '../../../utils/MySharedPreference';
 import { debugLog, scrubSecrets } from '../../../utils/log';
 import { writeProfile } from './profileWrites';
+import { AuthControllerKey } from './AuthControllerKey';
 
 /** The calls sign-in, sign-up and reset make; the service in the app, a stand-in in tests. */
 export interface AuthApi {
@@ -45,6 +46,9 @@ export function isSuccess(status: string | null | undefined): boolean {
  * stored. The binding keeps one for the splash screen; the forms make a fresh one per tap.
  */
 export class AuthController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = AuthControllerKey;
+
   /** Analytics of the app, taken at construction. */
   readonly analytics: AnalyticsPort;
   /** True while an action runs; its end is what listeners hear. */

@@ -25,12 +25,14 @@ import type { CartServices } from '../../../services/cart/CartServices';
 import { lazyCartServices } from '../../../services/cart/lazyCartServices';
 import { Constants } from '../../../utils/Constants';
 import { debugLog } from '../../../utils/log';
-import { CourseController } from '../../course/controller/CourseController';
-import { ProfileController } from '../../menu/controller/ProfileController';
+import { CourseControllerKey } from '../../course/controller/CourseControllerKey';
+import { ProfileControllerKey } from '../../menu/controller/ProfileControllerKey';
 import { CongratulationsDialog } from '../widgets/CongratulationsDialog';
 import { hasScreenshot, splitExtends, splitInvoices } from './invoice_rules';
 import { CodeType, discountOf, NO_DISCOUNT, PERCENTAGE_COUPON, priceSum, type DiscountRule } from './cart_rules';
 import { TabController } from './TabController';
+import { CartControllerKey } from './CartControllerKey';
+import { openExtendDetailPage } from './extendDetailOpener';
 
 export const LOADING_TEXT = 'Loading...';
 export const OK_TEXT = 'အိုကေ';
@@ -81,25 +83,22 @@ export interface CartControllerOptions {
 
 const isSuccess = (status: string | null | undefined) => status === 'success';
 
-let extendDetailOpener: (extension: ExtendModel) => void = () => debugLog('the extension page is not in this build');
-
-/** Installs how the extension check shows the extension it returned. */
-export function setExtendDetailOpener(open: (extension: ExtendModel) => void): void {
-  extendDetailOpener = open;
-}
 const money = (amount: number) => Constants.moneyFormat.format(amount);
 
 /** The student code the shared profile holds ('' while none is loaded). */
 function profileStudentCode(): string {
-  return registry.peek(ProfileController)?.stuCodeController.text ?? '';
+  return registry.peek(ProfileControllerKey)?.stuCodeController.text ?? '';
 }
 
 function defaultReloadCourseDetail(): Promise<void> {
   // Only a catalogue controller that is alive has a course to reload; never make one for it.
-  return registry.peek(CourseController)?.reloadCourseDetail() ?? Promise.resolve();
+  return registry.peek(CourseControllerKey)?.reloadCourseDetail() ?? Promise.resolve();
 }
 
 export class CartController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = CartControllerKey;
+
   cartItems: CartData[] = [];
   cartSubjectIds: number[] = [];
   cartCount = 0;
@@ -168,7 +167,7 @@ export class CartController extends Controller {
     this.openCartBox = options.openCartBox ?? (() => openBox(BoxNames.cart, { adapter: new CartDataAdapter() }));
     const gallery = options.gallery;
     this.gallery = gallery ? () => gallery : () => ports.gallery;
-    this.openExtendDetail = options.openExtendDetail ?? ((extension) => extendDetailOpener(extension));
+    this.openExtendDetail = options.openExtendDetail ?? openExtendDetailPage;
     makeObservable<CartController, 'applyCart' | 'setRule' | 'setBusy' | 'answerInCart'>(this, {
       cartItems: observableRef,
       cartSubjectIds: observableRef,

@@ -31,6 +31,7 @@ import { debugLog } from '../../../utils/log';
 import { SubjectRepository } from '../../my_courses/my_repositories/SubjectRepository';
 import { LatestLoads } from './LatestLoads';
 import { loadFailureText } from './loadFailure';
+import { CourseControllerKey } from './CourseControllerKey';
 
 export const NO_INTERNET = 'No Internet Connection';
 
@@ -82,6 +83,9 @@ export function blankCourseDetail(): SubjectDetail {
 }
 
 export class CourseController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = CourseControllerKey;
+
   categoryTitle = '';
   unitTitle = '';
   categories: Category[] = [];

@@ -1,10 +1,10 @@
 // Where the profile and the coin purchase plug into the course page's coin button. The profile
 // entries use the shared profile; until the coin purchase installs its part, its entries only
 // write a debug line.
-import { find, isRegistered, registry } from '../../../framework';
+import { isRegistered, load, registry } from '../../../framework';
 import { reportFault } from '../../../platform/crash/report';
 import { debugLog } from '../../../utils/log';
-import { ProfileController } from '../../menu/controller/ProfileController';
+import { ProfileControllerKey } from '../../menu/controller/ProfileControllerKey';
 
 export interface CoinPurchaseHooks {
   /** Starts a profile reload in the background, so the coin balance is fresh. */
@@ -21,10 +21,12 @@ const notYet = (what: string) => debugLog(`${what} is not available in this buil
 
 const defaults: CoinPurchaseHooks = {
   refreshProfile: () => {
-    if (!isRegistered(ProfileController)) return;
-    find(ProfileController).getProfile(false).catch((error: unknown) => reportFault(error, 'profile reload'));
+    if (!isRegistered(ProfileControllerKey)) return;
+    load(ProfileControllerKey)
+      .then((profile) => profile.getProfile(false))
+      .catch((error: unknown) => reportFault(error, 'profile reload'));
   },
-  coinBalance: () => registry.peek(ProfileController)?.coin ?? 0,
+  coinBalance: () => registry.peek(ProfileControllerKey)?.coin ?? 0,
   openCoinPacks: () => notYet('coin packs'),
   courseCheckout: () => notYet('buying with coins'),
 };

@@ -5,6 +5,7 @@ import { Message } from '../../../model/data/inbox/Message';
 import { reportFault } from '../../../platform/crash/report';
 import { InboxService, type LikeReply } from '../../../services/inbox/InboxService';
 import { debugLog } from '../../../utils/log';
+import { InboxControllerKey } from './InboxControllerKey';
 
 /** The calls the feed makes; the service in the app, a stand-in in tests. */
 export interface InboxApi {
@@ -41,6 +42,9 @@ function withLike(message: Message, like: { myLike: number | null; likeCount: nu
 
 /** The news feed: its messages, newest (highest id) first, and the learner's likes. */
 export class InboxController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = InboxControllerKey;
+
   isLoading = false;
   messages: Message[] = [];
   /** Text of the last failed load; stays until the feed page (and this controller) goes. */

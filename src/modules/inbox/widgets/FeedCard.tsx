@@ -9,8 +9,13 @@ import './feed.css';
 
 export const PREVIEW_LENGTH = 20;
 
-const graphemes: Intl.Segmenter | null =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+let segmenter: Intl.Segmenter | null | undefined;
+/** Made on first use, like every Intl object: they are costly to build. */
+function graphemes(): Intl.Segmenter | null {
+  segmenter ??=
+    typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  return segmenter;
+}
 
 /**
  * The message's plain text cut to at most 20 characters, on whole grapheme clusters: a
@@ -20,10 +25,11 @@ export function previewText(description: string): string {
   const text = Constants.parseHtmlString(description);
   if (Array.from(text).length <= PREVIEW_LENGTH) return text;
   // Without a segmenter (very old WebViews) whole code points are the best cut there is.
-  if (!graphemes) return Array.from(text).slice(0, PREVIEW_LENGTH).join('');
+  const cutter = graphemes();
+  if (!cutter) return Array.from(text).slice(0, PREVIEW_LENGTH).join('');
   let kept = '';
   let count = 0;
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of cutter.segment(text)) {
     const size = Array.from(segment).length;
     if (count + size > PREVIEW_LENGTH) break;
     kept += segment;

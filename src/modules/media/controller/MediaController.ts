@@ -17,6 +17,7 @@ import { decodeEscapes, fitName, lastPathPiece } from '../../../platform/downloa
 import type { StoragePermissionPort } from '../../../platform/storage';
 import { TransferError, type LocalFile, type TransferPort, type TransferProgress } from '../../../platform/transfer';
 import { debugLog } from '../../../utils/log';
+import { MediaControllerKey } from './MediaControllerKey';
 
 /** The download state of one PDF. */
 export class PdfDownload {
@@ -108,6 +109,9 @@ export const STORAGE_REFUSED = 'Storage permission is needed to download the PDF
 const documentKey = (id: number | string | null | undefined) => String(id ?? '');
 
 export class MediaController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = MediaControllerKey;
+
   /** Per PDF id; each state is observable itself, so pages made before a state follow it too. */
   private readonly documents = new Map<string, PdfDownload>();
   private readonly env: () => MediaEnvironment;

@@ -11,6 +11,7 @@ import { CertificateService } from '../../../services/account/CertificateService
 import { debugLog } from '../../../utils/log';
 import { OK_BUTTON_TEXT } from '../../auth/controller/AuthController';
 import { CERTIFICATE_DOWNLOAD_TIMEOUT_MS, NO_PDF_TEXT, certificateFileNameIn, usableAddress } from './certificate_files';
+import { CertificateControllerKey } from './CertificateControllerKey';
 
 export const DOWNLOADING_TEXT = 'Downloading...';
 export const SHARE_LOADING_TEXT = 'Loading...';
@@ -28,6 +29,9 @@ function failureText(error: unknown): string {
 
 /** The learner's certificates, their PDF downloads and picture shares. */
 export class CertificateController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = CertificateControllerKey;
+
   isLoading = false;
   certificates: CertificateData[] = [];
 

@@ -8,6 +8,7 @@ import { ProfileService } from '../../../services/menu/ProfileService';
 import { OK_BUTTON_TEXT } from '../../auth/controller/AuthController';
 import { DELETE_AGREEMENT_REQUIRED, DELETE_DONE, DELETE_PASSWORD_REQUIRED, DELETE_WRONG_PASSWORD } from '../texts';
 import { forgetDeletedAccount } from './account_exit';
+import { DeleteControllerKey } from './DeleteControllerKey';
 
 export const DELETE_LOADING_TEXT = 'loading...';
 /** Shown when the back-end answers neither "success" nor "fail". */
@@ -33,6 +34,9 @@ function popUp(message: string, options: { dismissible?: boolean; onPressed?: ()
 
 /** The account deletion page's state: the agreement box and the password. */
 export class DeleteController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = DeleteControllerKey;
+
   agree = false;
   readonly password = new TextFieldController();
 

@@ -3,11 +3,15 @@ import { isHttpClientError } from '../../../error/exceptions';
 import { Controller, isCancellation } from '../../../framework';
 import { reportFault } from '../../../platform/crash/report';
 import { FaqService } from '../../../services/account/AccountServices';
+import { FaqControllerKey } from './FaqControllerKey';
 
 export type FaqApi = Pick<FaqService, 'getFaqText'>;
 
 /** The school's FAQ as HTML; fetched at every visit. */
 export class FaqController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = FaqControllerKey;
+
   isLoading = false;
   faq = '';
 

@@ -37,6 +37,7 @@ import { dayText } from '../widgets/dayText';
 import type { DobPickerOptions } from '../widgets/DobPickerDialog';
 import { EMPTY_NRC, NRC_TYPES, composeNrc, parseNrc, type NrcParts } from './nrc';
 import { EDIT_REVIEW_TEXT, EDIT_SUCCESS_TEXT } from './profileTexts';
+import { ProfileControllerKey } from './ProfileControllerKey';
 
 /** The gender as the back-end spells it. */
 export const Gender = { Male: 'Male', Female: 'Female' } as const;
@@ -84,6 +85,9 @@ export function choiceOrPlaceholder(value: string | null | undefined, items: rea
 }
 
 export class ProfileController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = ProfileControllerKey;
+
   editMode = false;
   isLoading = false;
   isStudent = false;

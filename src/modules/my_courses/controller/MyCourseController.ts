@@ -27,6 +27,7 @@ import { debugLog } from '../../../utils/log';
 import { LatestLoads } from '../../course/controller/LatestLoads';
 import { loadFailureText } from '../../course/controller/loadFailure';
 import { SubjectRepository } from '../my_repositories/SubjectRepository';
+import { MyCourseControllerKey } from './MyCourseControllerKey';
 
 export const NO_INTERNET = 'No Internet Connection';
 /** Status text of the overlay while a quiz mark is sent. */
@@ -61,6 +62,9 @@ export interface MyCourseControllerOptions {
 type LoadKind = 'courses' | 'units' | 'unitDetail' | 'quiz';
 
 export class MyCourseController extends Controller {
+  /** Lookups by the class and by the light key meet at one registration. */
+  static readonly key = MyCourseControllerKey;
+
   readonly repository: SubjectRepository;
   myCourses: MyCourse[] = [];
   isCourseLoading = false;
