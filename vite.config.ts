@@ -27,6 +27,14 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'test',
     // Pictures ship as files, never as text inlined in the scripts.
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      // A controller's light key always loads its code with import(); for the controllers the
+      // first screen uses, that code is in the entry already, which is as meant, not a fault.
+      onLog(level, log, handler) {
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /dynamically imported by \S+ControllerKey\.ts but/.test(log.message)) return;
+        handler(level, log);
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
