@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setMediaCachesForTests } from '../platform/cache';
 import { openMediaCaches } from '../platform/cache/setup';
 import { installFakePorts, type FakePorts } from '../platform/ports';
 import { openMemoryDatabase } from '../platform/sqlite/memory';
 import { byteFraction, NetworkImage } from './NetworkImage';
+import type { Nearness } from './nearView';
 
 const URL_A = 'https://media.example.org/images/course-1.png';
 let fakes: FakePorts;
@@ -98,6 +99,116 @@ describe('NetworkImage', () => {
     setMediaCachesForTests(null);
     render(<NetworkImage url={URL_A} />);
     await waitFor(() => expect(img()?.getAttribute('src')).toBe(URL_A));
+  });
+});
+
+/** IntersectionObserver as the page would run it, with the test moving elements in and out of view. */
+class FakeIntersectionObserver {
+  static all: FakeIntersectionObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeIntersectionObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  /** Tells every observer of `target` where it is now. */
+  static move(target: Element, where: Nearness) {
+    for (const observer of FakeIntersectionObserver.all) {
+      if (!observer.targets.has(target)) continue;
+      const isIntersecting = observer.options.rootMargin ? where !== 'far' : where === 'visible';
+      observer.callback([{ target, isIntersecting } as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+    }
+  }
+}
+
+describe('NetworkImage in a long list', () => {
+  const urls = Array.from({ length: 8 }, (_, i) => `https://media.example.org/images/list-${i}.png`);
+  const boxes = () => screen.getAllByTestId('network-image');
+  const move = (index: number, where: Nearness) => act(() => FakeIntersectionObserver.move(boxes()[index]!, where));
+  let open!: () => void;
+
+  beforeEach(() => {
+    FakeIntersectionObserver.all = [];
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    fakes.transfer.gate = new Promise((r) => (open = r));
+    for (const url of urls) fakes.transfer.remotes.set(url, { body: new Uint8Array(100) });
+  });
+
+  afterEach(async () => {
+    // Lets every held download finish, so no load holds a place in the shared queue.
+    open();
+    await flush();
+    vi.unstubAllGlobals();
+  });
+
+  it('fetches nothing far from the view, then a few at a time, those in view before those near it', async () => {
+    render(
+      <div data-scroll-root="">
+        {urls.map((url) => (
+          <NetworkImage key={url} url={url} />
+        ))}
+      </div>,
+    );
+    await flush();
+    expect(fakes.transfer.downloads).toHaveLength(0);
+    // Both observers watch the list's own scroll area, one of them a screen beyond it.
+    expect(FakeIntersectionObserver.all.map((o) => [o.options.root, o.options.rootMargin])).toEqual([
+      [screen.getAllByTestId('network-image')[0]!.parentElement, undefined],
+      [screen.getAllByTestId('network-image')[0]!.parentElement, '100% 0px'],
+    ]);
+    // The cells below the view came near first; the ones in view still go first.
+    for (const i of [4, 5, 6, 7]) move(i, 'near');
+    for (const i of [0, 1, 2, 3]) move(i, 'visible');
+    await flush();
+    expect(fakes.transfer.downloads.map((d) => d.url)).toEqual(urls.slice(0, 4));
+    // A near cell shows its ring; one that went far before its turn never downloads.
+    expect(boxes()[4]!.querySelector('[data-testid="image-progress"]')).not.toBeNull();
+    move(7, 'far');
+    expect(boxes()[7]!.querySelector('[data-testid="image-progress"]')).toBeNull();
+    open();
+    await waitFor(() => expect(boxes().filter((b) => b.querySelector('img'))).toHaveLength(7));
+    expect(fakes.transfer.downloads.map((d) => d.url)).toEqual(urls.slice(0, 7));
+  });
+
+  it('the turning ring of an unknown size is the compositor-only kind', async () => {
+    fakes.transfer.remotes.set(urls[0]!, { body: new Uint8Array(100), total: null, steps: [10] });
+    render(<NetworkImage url={urls[0]} />);
+    move(0, 'visible');
+    await waitFor(() => expect(fakes.transfer.downloads).toHaveLength(1));
+    await flush();
+    expect(screen.getByTestId('image-progress').className).toContain('qova-progress--turn');
+  });
+
+  it('a picture shown stays when it leaves the view; one under way when it leaves is fetched again from the cache', async () => {
+    render(
+      <>
+        <NetworkImage url={urls[0]} />
+        <NetworkImage url={urls[1]} />
+      </>,
+    );
+    move(0, 'visible');
+    move(1, 'visible');
+    await waitFor(() => expect(fakes.transfer.downloads).toHaveLength(2));
+    move(1, 'far');
+    open();
+    await waitFor(() => expect(boxes()[0]!.querySelector('img')).not.toBeNull());
+    move(0, 'far');
+    await flush();
+    expect(boxes()[0]!.querySelector('img')?.getAttribute('src')).toMatch(/^fake-file:/);
+    expect(boxes()[1]!.querySelector('img')).toBeNull();
+    move(1, 'near');
+    await waitFor(() => expect(boxes()[1]!.querySelector('img')?.getAttribute('src')).toMatch(/^fake-file:/));
+    expect(fakes.transfer.downloads).toHaveLength(2);
   });
 });
 

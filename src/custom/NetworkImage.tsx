@@ -1,7 +1,9 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { mediaCaches } from '../platform/cache';
 import type { TransferProgress } from '../platform/transfer';
 import { CircularProgress } from './CircularProgress';
+import { pictureLoads, type QueuedLoad } from './loadQueue';
+import { watchNearness, type Nearness } from './nearView';
 import './NetworkImage.css';
 
 export interface NetworkImageProps {
@@ -41,18 +43,38 @@ export function byteFraction({ bytes, total }: TransferProgress): number | null 
 
 /**
  * A picture from the network through the picture cache, so that what was shown once shows
- * again offline. A ring fills with the bytes received while it downloads (turning while
- * the size is unknown); a plain grey box stands when there is no picture or it cannot be
- * loaded. Where the cache cannot run, the picture loads from its address directly.
+ * again offline. It is fetched only while it is in or near the view, through the shared
+ * queue of picture loads (a few at a time, those in view first). A ring fills with the
+ * bytes received while it downloads (turning while the size is unknown; the turn is a
+ * transform, so it never repaints on the main thread); a plain grey box stands when there
+ * is no picture or it cannot be loaded. Where the cache cannot run, the picture loads from
+ * its address directly.
  */
 export function NetworkImage({ url, alt = '', fit = 'cover', className, style, 'data-testid': testId = 'network-image' }: NetworkImageProps) {
   const [state, setState] = useState<ImageState>(() => initial(url));
   // A new address starts loading again.
   const current = state.url === url ? state : initial(url);
   if (state.url !== url) setState(current);
+  const box = useRef<HTMLDivElement>(null);
+  const [nearness, setNearness] = useState<Nearness>('far');
+  const nearnessNow = useRef<Nearness>('far');
+  const queued = useRef<QueuedLoad<unknown> | null>(null);
 
   useEffect(() => {
-    if (!url) return undefined;
+    const element = box.current;
+    if (!url || !element) return undefined;
+    return watchNearness(element, (next) => {
+      nearnessNow.current = next;
+      if (next !== 'far') queued.current?.setPriority(next);
+      setNearness(next);
+    });
+  }, [url]);
+
+  // A picture far from the view asks for nothing; one already shown stays.
+  const wanted = nearness !== 'far' || current.src !== null;
+
+  useEffect(() => {
+    if (!url || !wanted) return undefined;
     if (!isCachable(url)) {
       setState((s) => (s.url === url ? { ...s, src: url, direct: true } : s));
       return undefined;
@@ -65,37 +87,45 @@ export function NetworkImage({ url, alt = '', fit = 'cover', className, style, '
     void mediaCaches().then((caches) => {
       if (abort.signal.aborted) return;
       if (!caches) return direct();
-      caches.images
-        .resolve(url, {
-          signal: abort.signal,
-          onProgress: (progress) => {
-            const fraction = byteFraction(progress);
-            setState((s) => (s.url === url && s.fraction !== fraction ? { ...s, fraction } : s));
-          },
-        })
-        .then(
-          (file) => {
-            if (abort.signal.aborted) return file.release();
-            release = file.release;
-            setState((s) => (s.url === url ? { ...s, src: file.url } : s));
-          },
-          // Not cached and not downloadable into the cache: the address itself may still load.
-          () => direct(),
-        );
+      const priority = nearnessNow.current === 'visible' ? 'visible' : 'near';
+      const load = pictureLoads.add(
+        () =>
+          caches.images.resolve(url, {
+            onProgress: (progress) => {
+              if (abort.signal.aborted) return;
+              const fraction = byteFraction(progress);
+              setState((s) => (s.url === url && s.fraction !== fraction ? { ...s, fraction } : s));
+            },
+          }),
+        priority,
+      );
+      queued.current = load;
+      load.promise.then(
+        (file) => {
+          if (abort.signal.aborted) return file.release();
+          release = file.release;
+          setState((s) => (s.url === url ? { ...s, src: file.url } : s));
+        },
+        // Not cached and not downloadable into the cache: the address itself may still load.
+        () => direct(),
+      );
     });
     return () => {
       abort.abort();
+      // A load still waiting leaves the queue; one under way finishes for the cache.
+      queued.current?.cancel();
+      queued.current = null;
       release?.();
     };
-  }, [url]);
+  }, [url, wanted]);
 
   const classes = ['qova-network-image', className].filter(Boolean).join(' ');
   if (!url || current.phase === 'failed') {
-    return <div className={`${classes} qova-network-image--empty`} style={style} data-testid={testId} data-state="empty" />;
+    return <div ref={box} className={`${classes} qova-network-image--empty`} style={style} data-testid={testId} data-state="empty" />;
   }
   const { phase, src } = current;
   return (
-    <div className={classes} style={style} data-testid={testId} data-state={phase}>
+    <div ref={box} className={classes} style={style} data-testid={testId} data-state={phase}>
       {src ? (
         <img
           src={src}
@@ -116,9 +146,10 @@ export function NetworkImage({ url, alt = '', fit = 'cover', className, style, '
           }}
         />
       ) : null}
-      {phase === 'loading' ? (
+      {/* The ring shows only near the view: a long list does not keep hundreds of them turning. */}
+      {phase === 'loading' && wanted ? (
         <span className="qova-network-image__progress">
-          <CircularProgress size={28} value={current.fraction} data-testid="image-progress" />
+          <CircularProgress size={28} value={current.fraction} motion="transform" data-testid="image-progress" />
         </span>
       ) : null}
     </div>
