@@ -14,6 +14,7 @@
 //   BENCH_APP_DIR   an app already built (skips the build; it must point at BENCH_API_PORT)
 //   BENCH_API_PORT  the stand-in's port (default: a free one)
 
+import { writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -142,11 +143,20 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
       ...loaded.longTasks.filter((t) => t.start >= loaded.homeShown && t.start < loadEnd).map((t) => t.duration),
     );
 
-    // Scroll the list to its end (a list still growing is followed until it stops).
+    // Scroll the list to its end in swipes (a list still growing is followed until it stops).
     const scrollStart = await page.evaluate(() => performance.now());
-    await page.mouse.move(195, 500);
+    if (process.env.BENCH_PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    let steps = 0;
     for (let step = 0; step < 400; step++) {
-      await page.mouse.wheel(0, SCROLL_STEP_PX);
+      steps++;
+      // Synthesised touch and wheel scrolling do not reach an inner scroll area under mobile
+      // emulation, so the list is scrolled from the page, a swipe's length at a time.
+      await page.evaluate((by) => {
+        document.querySelector('[data-testid="my-courses-tab"] .qova-pull__scroller')?.scrollBy({ top: by });
+      }, SCROLL_STEP_PX);
       await page.waitForTimeout(SCROLL_PAUSE_MS);
       const atEnd = await page.evaluate(() => {
         const scroller = document.querySelector('[data-testid="my-courses-tab"] .qova-pull__scroller');
@@ -155,6 +165,16 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
       if (atEnd) break;
     }
     await page.waitForTimeout(1000);
+    if (process.env.BENCH_PROFILE && count === 300) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+    }
+    if (process.env.BENCH_DEBUG) {
+      console.log(count, 'scroll steps', steps, await page.evaluate(() => {
+        const scroller = document.querySelector('[data-testid="my-courses-tab"] .qova-pull__scroller');
+        return scroller ? [scroller.scrollTop, scroller.scrollHeight] : null;
+      }));
+    }
     const scrolled = await marksOf(page);
     const during = scrolled.longTasks.filter((t) => t.start >= scrollStart);
     await cdp.detach();
