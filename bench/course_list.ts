@@ -113,6 +113,10 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (process.env.BENCH_PROFILE_LOAD && count === 300) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await page.goto(appUrl);
 
     // Every cell of the first screen has its picture (or has given up on it).
@@ -133,6 +137,10 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
         .map((c) => c.getAttribute('data-subject-id') ?? ''),
     );
     await page.waitForTimeout(SETTLE_MS);
+    if (process.env.BENCH_PROFILE_LOAD && count === 300) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(process.env.BENCH_PROFILE_LOAD, JSON.stringify(profile));
+    }
     const loaded = await marksOf(page);
     const shownAt = (ids: string[]) => Math.max(...ids.map((id) => loaded.pictures[id] ?? Number.NaN));
     const firstFour = shownAt(firstScreenIds.slice(0, 4));
@@ -148,6 +156,9 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
     if (process.env.BENCH_PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
+    }
+    if (process.env.BENCH_TRACE && count === 300) {
+      await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
     }
     let steps = 0;
     for (let step = 0; step < 400; step++) {
@@ -165,6 +176,7 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
       if (atEnd) break;
     }
     await page.waitForTimeout(1000);
+    if (process.env.BENCH_TRACE && count === 300) await browser.stopTracing();
     if (process.env.BENCH_PROFILE && count === 300) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));

@@ -125,8 +125,13 @@ class FakeIntersectionObserver {
   static move(target: Element, where: Nearness) {
     for (const observer of FakeIntersectionObserver.all) {
       if (!observer.targets.has(target)) continue;
-      const isIntersecting = observer.options.rootMargin ? where !== 'far' : where === 'visible';
-      observer.callback([{ target, isIntersecting } as IntersectionObserverEntry], observer as unknown as IntersectionObserver);
+      const widened = Boolean(observer.options.rootMargin);
+      // A view 100 high from 0, widened by a screen each way.
+      const rootBounds = widened ? { top: -100, bottom: 200, height: 300 } : { top: 0, bottom: 100, height: 100 };
+      const boundingClientRect = where === 'visible' ? { top: 10, bottom: 60 } : where === 'near' ? { top: 150, bottom: 190 } : { top: 400, bottom: 450 };
+      const isIntersecting = widened ? where !== 'far' : where === 'visible';
+      const entry = { target, isIntersecting, rootBounds, boundingClientRect } as unknown as IntersectionObserverEntry;
+      observer.callback([entry], observer as unknown as IntersectionObserver);
     }
   }
 }
@@ -161,23 +166,28 @@ describe('NetworkImage in a long list', () => {
     );
     await flush();
     expect(fakes.transfer.downloads).toHaveLength(0);
-    // Both observers watch the list's own scroll area, one of them a screen beyond it.
-    expect(FakeIntersectionObserver.all.map((o) => [o.options.root, o.options.rootMargin])).toEqual([
-      [screen.getAllByTestId('network-image')[0]!.parentElement, undefined],
-      [screen.getAllByTestId('network-image')[0]!.parentElement, '100% 0px'],
+    // Both observers watch the list's own scroll area, one of them a screen beyond it; only
+    // that one watches every picture.
+    const list = boxes()[0]!.parentElement;
+    expect(FakeIntersectionObserver.all.map((o) => [o.options.root, o.options.rootMargin, o.targets.size])).toEqual([
+      [list, '100% 0px', 8],
+      [list, undefined, 0],
     ]);
     // The cells below the view came near first; the ones in view still go first.
     for (const i of [4, 5, 6, 7]) move(i, 'near');
     for (const i of [0, 1, 2, 3]) move(i, 'visible');
     await flush();
     expect(fakes.transfer.downloads.map((d) => d.url)).toEqual(urls.slice(0, 4));
-    // A near cell shows its ring; one that went far before its turn never downloads.
-    expect(boxes()[4]!.querySelector('[data-testid="image-progress"]')).not.toBeNull();
+    // Rings show for the loads under way only; one that went far before its turn never downloads.
+    const rings = () => boxes().map((b) => b.querySelector('[data-testid="image-progress"]') !== null);
+    expect(rings()).toEqual([true, true, true, true, false, false, false, false]);
     move(7, 'far');
-    expect(boxes()[7]!.querySelector('[data-testid="image-progress"]')).toBeNull();
+    // A waiting picture that scrolls into view goes before the others near it.
+    expect(FakeIntersectionObserver.all[1]!.targets.size).toBe(3);
+    move(6, 'visible');
     open();
     await waitFor(() => expect(boxes().filter((b) => b.querySelector('img'))).toHaveLength(7));
-    expect(fakes.transfer.downloads.map((d) => d.url)).toEqual(urls.slice(0, 7));
+    expect(fakes.transfer.downloads.map((d) => d.url)).toEqual([...urls.slice(0, 4), urls[6], urls[4], urls[5]]);
   });
 
   it('the turning ring of an unknown size is the compositor-only kind', async () => {

@@ -28,9 +28,11 @@ interface ImageState {
   direct: boolean;
   /** 0..1 of the download, null while the length is unknown. */
   fraction: number | null;
+  /** Whether its load has left the queue (the ring shows from then on). */
+  started: boolean;
 }
 
-const initial = (url: string | null | undefined): ImageState => ({ url, phase: 'loading', src: null, direct: false, fraction: null });
+const initial = (url: string | null | undefined): ImageState => ({ url, phase: 'loading', src: null, direct: false, fraction: null, started: false });
 
 /** Only web addresses go through the cache; app assets and data addresses load as they are. */
 const isCachable = (url: string) => /^https?:\/\//i.test(url);
@@ -60,18 +62,20 @@ export function NetworkImage({ url, alt = '', fit = 'cover', className, style, '
   const nearnessNow = useRef<Nearness>('far');
   const queued = useRef<QueuedLoad<unknown> | null>(null);
 
+  // A picture far from the view asks for nothing; one already shown stays (and is no
+  // longer watched).
+  const shown = current.src !== null;
+  const wanted = nearness !== 'far' || shown;
+
   useEffect(() => {
     const element = box.current;
-    if (!url || !element) return undefined;
+    if (!url || !element || shown) return undefined;
     return watchNearness(element, (next) => {
       nearnessNow.current = next;
       if (next !== 'far') queued.current?.setPriority(next);
       setNearness(next);
     });
-  }, [url]);
-
-  // A picture far from the view asks for nothing; one already shown stays.
-  const wanted = nearness !== 'far' || current.src !== null;
+  }, [url, shown]);
 
   useEffect(() => {
     if (!url || !wanted) return undefined;
@@ -88,17 +92,16 @@ export function NetworkImage({ url, alt = '', fit = 'cover', className, style, '
       if (abort.signal.aborted) return;
       if (!caches) return direct();
       const priority = nearnessNow.current === 'visible' ? 'visible' : 'near';
-      const load = pictureLoads.add(
-        () =>
-          caches.images.resolve(url, {
-            onProgress: (progress) => {
-              if (abort.signal.aborted) return;
-              const fraction = byteFraction(progress);
-              setState((s) => (s.url === url && s.fraction !== fraction ? { ...s, fraction } : s));
-            },
-          }),
-        priority,
-      );
+      const load = pictureLoads.add(() => {
+        setState((s) => (s.url === url && !s.started ? { ...s, started: true } : s));
+        return caches.images.resolve(url, {
+          onProgress: (progress) => {
+            if (abort.signal.aborted) return;
+            const fraction = byteFraction(progress);
+            setState((s) => (s.url === url && s.fraction !== fraction ? { ...s, fraction } : s));
+          },
+        });
+      }, priority);
       queued.current = load;
       load.promise.then(
         (file) => {
@@ -146,8 +149,9 @@ export function NetworkImage({ url, alt = '', fit = 'cover', className, style, '
           }}
         />
       ) : null}
-      {/* The ring shows only near the view: a long list does not keep hundreds of them turning. */}
-      {phase === 'loading' && wanted ? (
+      {/* The ring shows only while a load is under way (a few at a time), so a long list never
+          keeps hundreds of them turning; a picture waiting its turn shows the plain box. */}
+      {phase === 'loading' && wanted && (current.started || src !== null) ? (
         <span className="qova-network-image__progress">
           <CircularProgress size={28} value={current.fraction} motion="transform" data-testid="image-progress" />
         </span>

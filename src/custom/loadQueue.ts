@@ -27,10 +27,15 @@ interface Waiting {
 
 const rank = (w: Waiting) => (w.priority === 'visible' ? 0 : 1);
 
+// One error for every cancelled load: a fast scroll cancels many, and each new error would
+// cost a stack trace.
+let cancelled: Error | null = null;
 function abortError(): Error {
-  const error = new Error('The load was cancelled before it started');
-  error.name = 'AbortError';
-  return error;
+  if (!cancelled) {
+    cancelled = new Error('The load was cancelled before it started');
+    cancelled.name = 'AbortError';
+  }
+  return cancelled;
 }
 
 export class LoadQueue {

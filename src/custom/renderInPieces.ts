@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-/** Cells made at once: more than two screens of a two-column grid. */
-export const FIRST_PIECE = 24;
+/** Cells made at once: more than a screen of a two-column grid. */
+export const FIRST_PIECE = 12;
 /** Cells added per frame after the first piece. */
-export const NEXT_PIECE = 24;
+export const NEXT_PIECE = 12;
 
 /** Runs `step` once the next frame has been painted; returns a cancel. */
 function afterNextPaint(step: () => void): () => void {
