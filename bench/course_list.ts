@@ -14,7 +14,6 @@
 //   BENCH_APP_DIR   an app already built (skips the build; it must point at BENCH_API_PORT)
 //   BENCH_API_PORT  the stand-in's port (default: a free one)
 
-import { writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -113,10 +112,6 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (process.env.BENCH_PROFILE_LOAD && count === 300) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
     await page.goto(appUrl);
 
     // Every cell of the first screen has its picture (or has given up on it).
@@ -137,10 +132,6 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
         .map((c) => c.getAttribute('data-subject-id') ?? ''),
     );
     await page.waitForTimeout(SETTLE_MS);
-    if (process.env.BENCH_PROFILE_LOAD && count === 300) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(process.env.BENCH_PROFILE_LOAD, JSON.stringify(profile));
-    }
     const loaded = await marksOf(page);
     const shownAt = (ids: string[]) => Math.max(...ids.map((id) => loaded.pictures[id] ?? Number.NaN));
     const firstFour = shownAt(firstScreenIds.slice(0, 4));
@@ -153,16 +144,7 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
 
     // Scroll the list to its end in swipes (a list still growing is followed until it stops).
     const scrollStart = await page.evaluate(() => performance.now());
-    if (process.env.BENCH_PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
-    if (process.env.BENCH_TRACE && count === 300) {
-      await browser.startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
-    }
-    let steps = 0;
     for (let step = 0; step < 400; step++) {
-      steps++;
       // Synthesised touch and wheel scrolling do not reach an inner scroll area under mobile
       // emulation, so the list is scrolled from the page, a swipe's length at a time.
       await page.evaluate((by) => {
@@ -176,17 +158,6 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
       if (atEnd) break;
     }
     await page.waitForTimeout(1000);
-    if (process.env.BENCH_TRACE && count === 300) await browser.stopTracing();
-    if (process.env.BENCH_PROFILE && count === 300) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
-    }
-    if (process.env.BENCH_DEBUG) {
-      console.log(count, 'scroll steps', steps, await page.evaluate(() => {
-        const scroller = document.querySelector('[data-testid="my-courses-tab"] .qova-pull__scroller');
-        return scroller ? [scroller.scrollTop, scroller.scrollHeight] : null;
-      }));
-    }
     const scrolled = await marksOf(page);
     const during = scrolled.longTasks.filter((t) => t.start >= scrollStart);
     await cdp.detach();

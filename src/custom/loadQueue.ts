@@ -18,7 +18,6 @@ export interface QueuedLoad<T> {
 }
 
 interface Waiting {
-  run: () => Promise<unknown>;
   priority: LoadPriority;
   /** Arrival order: page order for the cells of a list. */
   order: number;
@@ -46,7 +45,7 @@ export class LoadQueue {
 
   constructor(readonly limit: number) {}
 
-  /** How many loads run now and wait (for tests and the benchmark). */
+  /** How many loads run now and how many wait. */
   get counts(): { running: number; waiting: number } {
     return { running: this.running, waiting: this.waiting.length };
   }
@@ -58,7 +57,6 @@ export class LoadQueue {
       settle = { resolve, reject };
     });
     const entry: Waiting = {
-      run,
       priority,
       order: this.arrivals++,
       begin: () => {
@@ -78,7 +76,7 @@ export class LoadQueue {
     };
     this.waiting.push(entry);
     this.pumpSoon();
-    const queue = this;
+    const waiting = this.waiting;
     return {
       promise,
       get started() {
@@ -89,9 +87,9 @@ export class LoadQueue {
       },
       cancel() {
         if (started) return;
-        const at = queue.waiting.indexOf(entry);
+        const at = waiting.indexOf(entry);
         if (at < 0) return;
-        queue.waiting.splice(at, 1);
+        waiting.splice(at, 1);
         settle.reject(abortError());
       },
     };

@@ -50,7 +50,7 @@ function inView(entry: IntersectionObserverEntry): boolean {
 }
 
 function rootWatch(root: Element | null): RootWatch {
-  let found = byRoot.get(root);
+  const found = byRoot.get(root);
   if (found) return found;
   const watched = new Map<Element, Watched>();
   const made: RootWatch = {
