@@ -91,16 +91,17 @@ test.describe('a long-time learner with 300 courses', () => {
     expect(standIn.requests(PICTURES).map((e) => e.path)).toEqual([0, 1, 2, 3].map((i) => `/media/images/many-${i}.png`));
 
     // While they load, nothing in the list animates a property that repaints on the main thread.
-    const animated = await page.evaluate(() =>
-      document.getAnimations().flatMap((a) => {
-        const target = (a.effect as KeyframeEffect | null)?.target;
-        if (!target || !target.closest('[data-testid="my-course-grid"]')) return [];
-        const keyframes = (a.effect as KeyframeEffect).getKeyframes();
-        return keyframes.flatMap((k) => Object.keys(k).filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p)));
-      }),
-    );
-    expect(animated.length).toBeGreaterThan(0);
-    expect(new Set(animated)).toEqual(new Set(['transform']));
+    const animated = () =>
+      page.evaluate(() =>
+        document.getAnimations().flatMap((a) => {
+          const target = (a.effect as KeyframeEffect | null)?.target;
+          if (!target || !target.closest('[data-testid="my-course-grid"]')) return [];
+          const keyframes = (a.effect as KeyframeEffect).getKeyframes();
+          return keyframes.flatMap((k) => Object.keys(k).filter((p) => !['offset', 'computedOffset', 'easing', 'composite'].includes(p)));
+        }),
+      );
+    await expect.poll(async () => (await animated()).length, { timeout: 5_000 }).toBeGreaterThan(0);
+    expect(new Set(await animated())).toEqual(new Set(['transform']));
 
     standIn.clearFailures();
     expect(slow).toHaveLength(1);
