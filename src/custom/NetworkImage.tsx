@@ -150,7 +150,7 @@ export function NetworkImage({ url, alt = '', fit = 'cover', className, style, '
         />
       ) : null}
       {/* The ring shows only while a load is under way (a few at a time), so a long list never
-          keeps hundreds of them turning; a picture waiting its turn shows the plain box. */}
+          keeps hundreds of them turning; a picture waiting its turn shows the cell's plain ground. */}
       {phase === 'loading' && wanted && (current.started || src !== null) ? (
         <span className="qova-network-image__progress">
           <CircularProgress size={28} value={current.fraction} motion="transform" data-testid="image-progress" />

@@ -12,7 +12,7 @@ export type Nearness = 'visible' | 'near' | 'far';
  */
 export const SCROLL_ROOT_ATTRIBUTE = 'data-scroll-root';
 
-/** How far beyond the view a picture counts as near: one screen above and below. */
+/** How far beyond the view a picture counts as near: one screen above and below (`inView` relies on it). */
 const NEAR_MARGIN = '100% 0px';
 
 type Listener = (nearness: Nearness) => void;
