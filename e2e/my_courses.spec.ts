@@ -88,7 +88,8 @@ test.describe('a long-time learner with 300 courses', () => {
     await expect(page.getByTestId('image-progress').first()).toBeVisible({ timeout: 10_000 });
     await standIn.waitForRequests(PICTURES, 4, 10_000);
     await page.waitForTimeout(500);
-    expect(standIn.requests(PICTURES).map((e) => e.path)).toEqual([0, 1, 2, 3].map((i) => `/media/images/many-${i}.png`));
+    // The four in view, in whatever order the cache sent them off.
+    expect(standIn.requests(PICTURES).map((e) => e.path).sort()).toEqual([0, 1, 2, 3].map((i) => `/media/images/many-${i}.png`));
 
     // While they load, nothing in the list animates a property that repaints on the main thread.
     const animated = () =>

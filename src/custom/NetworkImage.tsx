@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { mediaCaches } from '../platform/cache';
+import { loadOnce } from '../platform/lazy_port';
 import type { TransferProgress } from '../platform/transfer';
 import { CircularProgress } from './CircularProgress';
-import { pictureLoads, type QueuedLoad } from './loadQueue';
-import { watchNearness, type Nearness } from './nearView';
+import type { QueuedLoad } from './loadQueue';
+import type { Nearness } from './nearView';
 import './NetworkImage.css';
 
 export interface NetworkImageProps {
@@ -33,6 +34,10 @@ interface ImageState {
 }
 
 const initial = (url: string | null | undefined): ImageState => ({ url, phase: 'loading', src: null, direct: false, fraction: null, started: false });
+
+// Both load after start-up (the cache they serve comes later still), once for every picture.
+const nearView = loadOnce(() => import('./nearView'));
+const loadQueue = loadOnce(() => import('./loadQueue'));
 
 /** Only web addresses go through the cache; app assets and data addresses load as they are. */
 const isCachable = (url: string) => /^https?:\/\//i.test(url);
@@ -70,11 +75,33 @@ export function NetworkImage({ url, alt = '', fit = 'cover', className, style, '
   useEffect(() => {
     const element = box.current;
     if (!url || !element || shown) return undefined;
-    return watchNearness(element, (next) => {
-      nearnessNow.current = next;
-      if (next !== 'far') queued.current?.setPriority(next);
-      setNearness(next);
-    });
+    // App assets and data addresses are no download: they load at once.
+    if (!isCachable(url)) {
+      setNearness('visible');
+      return undefined;
+    }
+    let stop: (() => void) | null = null;
+    let gone = false;
+    const watch = ({ watchNearness }: typeof import('./nearView')) => {
+      if (gone) return;
+      stop = watchNearness(element, (next) => {
+        nearnessNow.current = next;
+        if (next !== 'far') queued.current?.setPriority(next);
+        setNearness(next);
+      });
+    };
+    const loaded = nearView.current();
+    if (loaded) watch(loaded);
+    else {
+      nearView.ready().then(watch, () => {
+        // Without the watcher every picture counts as in view, as before it.
+        if (!gone) setNearness('visible');
+      });
+    }
+    return () => {
+      gone = true;
+      stop?.();
+    };
   }, [url, shown]);
 
   useEffect(() => {
@@ -88,9 +115,10 @@ export function NetworkImage({ url, alt = '', fit = 'cover', className, style, '
     const direct = () => {
       if (!abort.signal.aborted) setState((s) => (s.url === url ? { ...s, src: url, direct: true } : s));
     };
-    void mediaCaches().then((caches) => {
+    void Promise.all([mediaCaches(), loadQueue.ready().catch(() => null)]).then(([caches, queue]) => {
       if (abort.signal.aborted) return;
-      if (!caches) return direct();
+      if (!caches || !queue) return direct();
+      const { pictureLoads } = queue;
       const priority = nearnessNow.current === 'visible' ? 'visible' : 'near';
       const load = pictureLoads.add(() => {
         setState((s) => (s.url === url && !s.started ? { ...s, started: true } : s));

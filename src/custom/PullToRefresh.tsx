@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularProgress } from './CircularProgress';
-import { SCROLL_ROOT_ATTRIBUTE } from './nearView';
 import './PullToRefresh.css';
 
 /** How far the finger must pull (in CSS pixels, after damping) to start a refresh. */
@@ -159,7 +158,8 @@ export function PullToRefresh({ onRefresh, children, className, style, 'data-tes
           data-testid="refresh-progress"
         />
       </div>
-      <div className="qova-pull__scroller" ref={scroller} data-testid={`${testId}-scroller`} {...{ [SCROLL_ROOT_ATTRIBUTE]: '' }}>
+      {/* The scroll area whose screen the pictures inside count as the view (SCROLL_ROOT_ATTRIBUTE). */}
+      <div className="qova-pull__scroller" ref={scroller} data-testid={`${testId}-scroller`} data-scroll-root="">
         <div className="qova-pull__content">{children}</div>
       </div>
     </div>
