@@ -86,7 +86,8 @@ test.describe('a long-time learner with 300 courses', () => {
     await page.goto('./');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('image-progress').first()).toBeVisible({ timeout: 10_000 });
-    await standIn.waitForRequests(PICTURES, 4, 10_000);
+    // Four asked for (each held 1.5 s), and no more while they are under way.
+    await expect.poll(() => standIn.requests(PICTURES).length, { timeout: 10_000, intervals: [50] }).toBeGreaterThanOrEqual(4);
     await page.waitForTimeout(500);
     // The four in view, in whatever order the cache sent them off.
     expect(standIn.requests(PICTURES).map((e) => e.path).sort()).toEqual([0, 1, 2, 3].map((i) => `/media/images/many-${i}.png`));
