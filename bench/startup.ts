@@ -14,10 +14,8 @@
 //   BENCH_APP_DIR   an app already built (skips the build; it must point at BENCH_API_PORT)
 //   BENCH_API_PORT  the stand-in's port (default: a free one)
 
-import { spawnSync } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +23,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStandIn } from '../devserver/server.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
+import { build, freePort, median } from './support';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -78,30 +77,6 @@ const MARKS_SCRIPT = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
 
-async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const port = (server.address() as { port: number }).port;
-      server.close(() => ok(port));
-    });
-  });
-}
-
-function build(root: string, outDir: string, apiPort: number): void {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/`,
-      VITE_IMAGE_HOST: `http://127.0.0.1:${apiPort}/`,
-    },
-  });
-  if (result.status !== 0) throw new Error(`build failed in ${root}`);
-}
-
 async function newContext(browser: Browser, signedIn: boolean): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   await context.addInitScript({ content: MARKS_SCRIPT });
@@ -149,11 +124,6 @@ async function measure(page: Page, appUrl: string, screen: keyof typeof SCREENS)
   }, screen);
   await cdp.detach();
   return result;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
 async function scenario(

@@ -7,6 +7,11 @@ export interface CircularProgressProps {
   size?: number;
   color?: string;
   strokeWidth?: number;
+  /**
+   * "transform": while the amount is unknown a fixed arc only turns, an animation the
+   * compositor runs alone (for rings that may show many at a time, as in picture lists).
+   */
+  motion?: 'full' | 'transform';
   'data-testid'?: string;
 }
 
@@ -19,13 +24,15 @@ export function CircularProgress({
   size = 36,
   color = ColorUtil.primaryColor,
   strokeWidth = 4,
+  motion = 'full',
   'data-testid': testId = 'circular-progress',
 }: CircularProgressProps) {
   const known = typeof value === 'number' && Number.isFinite(value);
   const fraction = known ? Math.min(1, Math.max(0, value)) : 0;
+  const classes = known ? 'qova-progress' : motion === 'transform' ? 'qova-progress qova-progress--indeterminate qova-progress--turn' : 'qova-progress qova-progress--indeterminate';
   return (
     <span
-      className={known ? 'qova-progress' : 'qova-progress qova-progress--indeterminate'}
+      className={classes}
       role="progressbar"
       aria-label="Loading"
       aria-valuemin={known ? 0 : undefined}

@@ -158,7 +158,8 @@ export function PullToRefresh({ onRefresh, children, className, style, 'data-tes
           data-testid="refresh-progress"
         />
       </div>
-      <div className="qova-pull__scroller" ref={scroller} data-testid={`${testId}-scroller`}>
+      {/* The scroll area whose screen the pictures inside count as the view (SCROLL_ROOT_ATTRIBUTE). */}
+      <div className="qova-pull__scroller" ref={scroller} data-testid={`${testId}-scroller`} data-scroll-root="">
         <div className="qova-pull__content">{children}</div>
       </div>
     </div>

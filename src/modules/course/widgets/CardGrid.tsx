@@ -1,4 +1,6 @@
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { NetworkImage } from '../../../custom/NetworkImage';
+import { useRenderInPieces } from '../../../custom/renderInPieces';
 import { useScreenWidth } from '../../../custom/useScreenWidth';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { gridColumns } from '../../my_courses/widgets/course_rules';
@@ -13,12 +15,40 @@ export interface GridCard {
   id: number | null;
 }
 
+interface CellProps {
+  cardKey: string;
+  id: number | null;
+  image: string | null;
+  title: string | null;
+  onTap: (key: string) => void;
+}
+
+// Memoised on what it shows: the grid renders again as each piece of a long list comes.
+const CardCell = memo(function CardCell({ cardKey, id, image, title, onTap }: CellProps) {
+  return (
+    <button type="button" className="catalogue-card" data-testid="catalogue-card" data-id={id ?? undefined} onClick={() => onTap(cardKey)}>
+      <NetworkImage url={image} className="catalogue-card__image" data-testid="catalogue-card-image" />
+      <span className="catalogue-card__title" style={{ background: ColorUtil.primaryColor }} data-testid="catalogue-card-title">
+        {title ?? ''}
+      </span>
+    </button>
+  );
+});
+
 /**
  * The catalogue's grid of cards: 3 columns on screens wider than 600, else 2; each cell 1.12
- * times as high as wide, a picture over the title on a strip of the primary colour.
+ * times as high as wide, a picture over the title on a strip of the primary colour. A long
+ * list is built in pieces, so it never makes one long task.
  */
 export function CardGrid({ cards, testId }: { cards: readonly GridCard[]; testId: string }) {
   const columns = gridColumns(useScreenWidth());
+  const shown = useRenderInPieces(cards.length);
+  // Taps go to the card's latest action, while the cells themselves need not render again.
+  const latest = useRef(cards);
+  useEffect(() => {
+    latest.current = cards;
+  });
+  const onTap = useCallback((key: string) => latest.current.find((card) => card.key === key)?.onTap(), []);
   return (
     <div
       className="catalogue-grid"
@@ -26,20 +56,8 @@ export function CardGrid({ cards, testId }: { cards: readonly GridCard[]; testId
       data-testid={testId}
       data-columns={columns}
     >
-      {cards.map((card) => (
-        <button
-          key={card.key}
-          type="button"
-          className="catalogue-card"
-          data-testid="catalogue-card"
-          data-id={card.id ?? undefined}
-          onClick={() => card.onTap()}
-        >
-          <NetworkImage url={card.image} className="catalogue-card__image" data-testid="catalogue-card-image" />
-          <span className="catalogue-card__title" style={{ background: ColorUtil.primaryColor }} data-testid="catalogue-card-title">
-            {card.title ?? ''}
-          </span>
-        </button>
+      {cards.slice(0, shown).map((card) => (
+        <CardCell key={card.key} cardKey={card.key} id={card.id} image={card.image} title={card.title} onTap={onTap} />
       ))}
     </div>
   );

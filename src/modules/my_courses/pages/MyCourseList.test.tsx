@@ -145,4 +145,22 @@ describe('MyCourseList', () => {
     expect(navigator.topPage?.name).toBe('/MyCourseDetail');
     expect(navigator.topPage?.args.course).toBe(spoken);
   });
+
+  it('a long list builds in pieces: the first screens at once, the rest over the next frames, every cell tappable', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => course({ subjectId: 1000 + i, title: `Course ${i}` }));
+    stub.onCourses = (s) => s.set({ myCourses: many });
+    await openTab();
+    expect(cells().length).toBeGreaterThanOrEqual(8);
+    expect(cells().length).toBeLessThan(60);
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(cells().map((c) => c.getAttribute('data-subject-id'))).toEqual(many.map((c) => String(c.subjectId)));
+    lazyPut(CourseController, () => new StubCourseDetail() as unknown as CourseController);
+    await act(async () => {
+      fireEvent.click(cells()[59]);
+      await settle();
+    });
+    expect(navigator.topPage?.args.course).toBe(many[59]);
+  });
 });

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
 import { NetworkImage } from '../../../custom/NetworkImage';
 import { PullToRefresh } from '../../../custom/PullToRefresh';
+import { useRenderInPieces } from '../../../custom/renderInPieces';
 import { useScreenWidth } from '../../../custom/useScreenWidth';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
 import { ColorUtil } from '../../../utils/ColorUtil';
@@ -25,7 +26,9 @@ function CourseBadgeLabel({ expireStatus }: { expireStatus: number }) {
   );
 }
 
-function CourseCell({ course }: { course: MyCourse }) {
+// Memoised: the grid renders again as each piece of a long list comes, and the cells
+// already there must not be built again each time.
+const CourseCell = memo(function CourseCell({ course }: { course: MyCourse }) {
   return (
     <button
       type="button"
@@ -43,6 +46,18 @@ function CourseCell({ course }: { course: MyCourse }) {
         <CourseBadgeLabel expireStatus={course.expireStatus} />
       </span>
     </button>
+  );
+});
+
+/** The course grid, built in pieces so that hundreds of courses never make one long task. */
+function CourseGrid({ courses, columns }: { courses: readonly MyCourse[]; columns: number }) {
+  const shown = useRenderInPieces(courses.length);
+  return (
+    <div className="my-course-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid="my-course-grid" data-columns={columns}>
+      {courses.slice(0, shown).map((course, index) => (
+        <CourseCell key={course.subjectId ?? `at-${index}`} course={course} />
+      ))}
+    </div>
   );
 }
 
@@ -80,11 +95,7 @@ export const MyCourseList = observer(function MyCourseList() {
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <div className="my-course-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid="my-course-grid" data-columns={columns}>
-          {controller.myCourses.map((course, index) => (
-            <CourseCell key={course.subjectId ?? `at-${index}`} course={course} />
-          ))}
-        </div>
+        <CourseGrid courses={controller.myCourses} columns={columns} />
       </PullToRefresh>
     );
   }
