@@ -14,16 +14,10 @@
 //   BENCH_APP_DIR   an app already built (skips the build; it must point at BENCH_API_PORT)
 //   BENCH_API_PORT  the stand-in's port (default: a free one)
 
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { startStandIn } from '../devserver/server.mjs';
+import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
-import { build, freePort, median } from './support';
+import { median, shippedApp } from './support';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const DEMO_TOKEN = 'qova-demo-token';
@@ -179,16 +173,8 @@ async function main(): Promise<void> {
     console.log('Course list benchmark skipped: no Chromium on PATH (apt-get install -y chromium).');
     return;
   }
-  const apiPort = Number(process.env.BENCH_API_PORT ?? 0) || (await freePort());
-  const root = resolve(process.env.BENCH_ROOT ?? join(here, '..'));
-  let appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : '';
-  const scratch = appDir ? null : await mkdtemp(join(tmpdir(), 'qova-bench-list-'));
-  if (scratch) {
-    appDir = scratch;
-    build(root, scratch, apiPort);
-  }
-  const standIn = await startStandIn({ port: apiPort, appDir, appPort: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+  const app = await shippedApp(chromiumPath, 'qova-bench-list-');
+  const { standIn, browser } = app;
   try {
     const learning = (await (await fetch(`${standIn.controlUrl}db?area=learning`)).json()) as { courses: Record<string, Record<string, unknown>[]> };
     const template = learning.courses[1]![0]!;
@@ -205,7 +191,7 @@ async function main(): Promise<void> {
       return values.length ? median(values) : Number.NaN;
     };
     const cell = (v: number, unit = ' ms') => (Number.isFinite(v) ? `${v.toFixed(0)}${unit}` : '—').padStart(14);
-    console.log(`\nCourse list benchmark: ${process.env.BENCH_APP_DIR ? appDir : root}`);
+    console.log(`\nCourse list benchmark: ${app.label}`);
     console.log(`Chromium ${browser.version()}, ${CPU_SLOWDOWN}x CPU slow-down, no network throttling, 390x844, picture cache empty;`);
     console.log(`My Courses on the home screen, median of ${RUNS} fresh loads; times from navigation start\n`);
     console.log(`${''.padEnd(44)}${COUNTS.map((c) => `${c} courses`.padStart(14)).join('')}`);
@@ -220,9 +206,7 @@ async function main(): Promise<void> {
     const ratio = med(300, (r) => r.firstFour) / med(4, (r) => r.firstFour);
     console.log(`${'first four pictures, 300 against 4'.padEnd(44)}${''.padStart(14)}${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '—').padStart(14)}`);
   } finally {
-    await browser.close();
-    await standIn.close();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -1,13 +1,12 @@
 // Picture cache benchmark (part of `npm run bench`): 1,000 index lookups on SQLite (the
 // app's worker with the opfs-sahpool file system) beside 1,000 gets from a plain IndexedDB
 // object store, in Debian's Chromium. Prints figures only.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join } from 'node:path';
 import { findChromium } from '../e2e/chromium.mjs';
 import { startStandIn } from '../devserver/server.mjs';
+import { buildTestApp, launchProfile } from './support';
 
 const COUNT = Number(process.env.BENCH_CACHE_COUNT ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -28,15 +27,9 @@ async function main(): Promise<void> {
   }
   const appDir = mkdtempSync(join(tmpdir(), 'qova-bench-app-'));
   const userDir = mkdtempSync(join(tmpdir(), 'qova-bench-profile-'));
-  const build = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--mode', 'test', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) throw new Error('test build failed');
+  buildTestApp(appDir);
   const server = await startStandIn({ port: 0, appDir, appPort: 0 });
-  const browser = await chromium.launchPersistentContext(userDir, {
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchProfile(userDir, executablePath);
   try {
     const page = browser.pages()[0] ?? (await browser.newPage());
     await page.addInitScript((api) => localStorage.setItem('qova.test.apiBaseUrl', api), server.apiUrl);

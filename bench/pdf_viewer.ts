@@ -7,22 +7,17 @@
 //   BENCH_PDF_PAGES    pages of the long notes (default 1151)
 //   BENCH_PDF_SCROLL   pages scrolled past for the heap figure (default 500)
 //   BENCH_APP_DIR      a test build already made (skips the build)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { startStandIn } from '../devserver/server.mjs';
+import { buildTestApp, launchProfile, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG = Number(process.env.BENCH_PDF_PAGES ?? 1151);
 const SCROLL = Math.min(LONG - 1, Number(process.env.BENCH_PDF_SCROLL ?? 500));
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 /** Opens the note and resolves with the ms from the open call to its first page drawn. */
 async function firstPageMs(page: Page, title: string, address: string): Promise<number> {
@@ -70,18 +65,9 @@ async function main(): Promise<void> {
   const ownBuild = !process.env.BENCH_APP_DIR;
   const appDir = process.env.BENCH_APP_DIR ?? mkdtempSync(join(tmpdir(), 'qova-bench-pdf-app-'));
   const userDir = mkdtempSync(join(tmpdir(), 'qova-bench-pdf-profile-'));
-  if (ownBuild) {
-    const build = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--mode', 'test', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'error'], {
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('test build failed');
-  }
+  if (ownBuild) buildTestApp(appDir);
   const server = await startStandIn({ port: 0, appDir, appPort: 0 });
-  const browser = await chromium.launchPersistentContext(userDir, {
-    executablePath,
-    viewport: { width: 390, height: 844 },
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchProfile(userDir, executablePath, { width: 390, height: 844 });
   try {
     const page = browser.pages()[0] ?? (await browser.newPage());
     const apiUrl = String(server.apiUrl);

@@ -15,17 +15,12 @@
 //   BENCH_API_PORT  the stand-in's port (default: a free one)
 
 import { readFileSync, existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { startStandIn } from '../devserver/server.mjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
-import { build, freePort, median } from './support';
+import { median, shippedApp } from './support';
 
-const here = dirname(fileURLToPath(import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const DEMO_TOKEN = 'qova-demo-token';
@@ -168,16 +163,8 @@ async function main(): Promise<void> {
     console.log('Start-up benchmark skipped: no Chromium on PATH (apt-get install -y chromium).');
     return;
   }
-  const apiPort = Number(process.env.BENCH_API_PORT ?? 0) || (await freePort());
-  const root = resolve(process.env.BENCH_ROOT ?? join(here, '..'));
-  let appDir = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : '';
-  const scratch = appDir ? null : await mkdtemp(join(tmpdir(), 'qova-bench-app-'));
-  if (scratch) {
-    appDir = scratch;
-    build(root, scratch, apiPort);
-  }
-  const standIn = await startStandIn({ port: apiPort, appDir, appPort: 0 });
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+  const app = await shippedApp(chromiumPath, 'qova-bench-app-');
+  const { appDir, standIn, browser } = app;
   try {
     const appUrl = standIn.appUrl!;
     const apiOrigin = new URL(standIn.apiUrl).origin;
@@ -192,7 +179,7 @@ async function main(): Promise<void> {
       const values = loads.map(pick).filter((v): v is number => v !== null);
       return values.length ? median(values) : null;
     };
-    console.log(`\nStart-up benchmark: ${process.env.BENCH_APP_DIR ? appDir : root}`);
+    console.log(`\nStart-up benchmark: ${app.label}`);
     console.log(`Chromium ${browser.version()}, ${CPU_SLOWDOWN}x CPU slow-down, no network throttling, 390x844;`);
     console.log(`median of ${RUNS} fresh loads; times from navigation start\n`);
     const rows: [string, number | null][] = [
@@ -221,9 +208,7 @@ async function main(): Promise<void> {
       console.log(`  ${'total'.padEnd(56)}${kb(total.gzip)}${kb(total.minified)}`);
     }
   } finally {
-    await browser.close();
-    await standIn.close();
-    if (scratch) await rm(scratch, { recursive: true, force: true });
+    await app.close();
   }
 }
 

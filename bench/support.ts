@@ -2,7 +2,13 @@
 // the stand-in, and medians.
 
 import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { startStandIn } from '../devserver/server.mjs';
 
 export async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -29,7 +35,62 @@ export function build(root: string, outDir: string, apiPort: number): void {
   if (result.status !== 0) throw new Error(`build failed in ${root}`);
 }
 
+/** Builds the test build (with its harness pages) into `outDir`. */
+export function buildTestApp(outDir: string): void {
+  const result = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('test build failed');
+}
+
+/** Chromium with a profile of its own in `userDir`, kept quiet so that only the page is measured. */
+export function launchProfile(userDir: string, executablePath: string, viewport?: { width: number; height: number }): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDir, {
+    executablePath,
+    ...(viewport ? { viewport } : {}),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+export interface ShippedApp {
+  /** The built app's folder. */
+  appDir: string;
+  /** What was measured: the built app given, or the source tree built. */
+  label: string;
+  standIn: Awaited<ReturnType<typeof startStandIn>>;
+  browser: Browser;
+  /** Closes the browser and the stand-in, and removes a build made here. */
+  close(): Promise<void>;
+}
+
+/**
+ * The app as it ships, served by the stand-in, and Chromium. BENCH_APP_DIR names an app already
+ * built (against BENCH_API_PORT); otherwise BENCH_ROOT (default: this tree) is built into a
+ * scratch folder named after `scratchPrefix`.
+ */
+export async function shippedApp(chromiumPath: string, scratchPrefix: string): Promise<ShippedApp> {
+  const apiPort = Number(process.env.BENCH_API_PORT ?? 0) || (await freePort());
+  const root = resolve(process.env.BENCH_ROOT ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
+  const given = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : '';
+  const scratch = given ? null : await mkdtemp(join(tmpdir(), scratchPrefix));
+  const appDir = given || scratch!;
+  if (scratch) build(root, scratch, apiPort);
+  const standIn = await startStandIn({ port: apiPort, appDir, appPort: 0 });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
+  return {
+    appDir,
+    label: given || root,
+    standIn,
+    browser,
+    async close() {
+      await browser.close();
+      await standIn.close();
+      if (scratch) await rm(scratch, { recursive: true, force: true });
+    },
+  };
 }

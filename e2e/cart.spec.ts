@@ -55,9 +55,14 @@ async function checkOut(page: Page, standIn: StandIn) {
   return request;
 }
 
-/** After a check-out that worked: the pop-up, an empty cart, no badge, the invoices tab. */
+/**
+ * After a check-out that worked: the pop-up, an empty cart, no badge, the invoices tab. The new
+ * invoice's page opens over the pop-up as soon as the course detail is in, so the pop-up may
+ * already lie under it.
+ */
 async function expectCheckedOut(page: Page): Promise<void> {
-  await expect(page.getByText('Checkout လုပ်ခြင်းအောင်မြင်ပါသည်။')).toBeVisible();
+  await expect(page.getByTestId('dialog-message').filter({ hasText: 'Checkout လုပ်ခြင်းအောင်မြင်ပါသည်။' })).toHaveCount(1);
+  await expect(page.getByTestId('white-title-bar-title')).toHaveText(/^Invoice Code - /);
   await expect(page.getByTestId('cart-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('cart-badge')).toHaveCount(0);
 }
