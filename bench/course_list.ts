@@ -15,8 +15,7 @@
 //   BENCH_API_PORT  the stand-in's port (default: a free one)
 
 import type { Browser, Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
-import { median, shippedApp } from './support';
+import { LONG_TASKS_SCRIPT, median, shippedApp } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -47,12 +46,7 @@ interface Run {
 const MARKS_SCRIPT = `(() => {
   const marks = { homeShown: -1, longTasks: [], pictures: {} };
   window.__bench = marks;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-  const home = new MutationObserver(() => {
+${LONG_TASKS_SCRIPT}  const home = new MutationObserver(() => {
     if (document.querySelector('[data-testid="home-page"]')) {
       home.disconnect();
       requestAnimationFrame(() => { marks.homeShown = performance.now(); });
@@ -168,12 +162,8 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
 }
 
 async function main(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.log('Course list benchmark skipped: no Chromium on PATH (apt-get install -y chromium).');
-    return;
-  }
-  const app = await shippedApp(chromiumPath, 'qova-bench-list-');
+  const app = await shippedApp('Course list', 'qova-bench-list-');
+  if (!app) return;
   const { standIn, browser } = app;
   try {
     const learning = (await (await fetch(`${standIn.controlUrl}db?area=learning`)).json()) as { courses: Record<string, Record<string, unknown>[]> };

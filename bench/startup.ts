@@ -18,8 +18,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.mjs';
-import { median, shippedApp } from './support';
+import { LONG_TASKS_SCRIPT, median, shippedApp } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -56,12 +55,7 @@ const MARKS_SCRIPT = `(() => {
   const selectors = ${JSON.stringify(SCREENS)};
   const marks = { shown: {}, longTasks: [] };
   window.__bench = marks;
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-  const check = () => {
+${LONG_TASKS_SCRIPT}  const check = () => {
     for (const [name, selector] of Object.entries(selectors)) {
       if (marks.shown[name] === undefined && document.querySelector(selector)) {
         marks.shown[name] = -1;
@@ -158,12 +152,8 @@ function chunkSizes(appDir: string, names: string[]): { name: string; minified: 
 }
 
 async function main(): Promise<void> {
-  const chromiumPath = findChromium();
-  if (!chromiumPath) {
-    console.log('Start-up benchmark skipped: no Chromium on PATH (apt-get install -y chromium).');
-    return;
-  }
-  const app = await shippedApp(chromiumPath, 'qova-bench-app-');
+  const app = await shippedApp('Start-up', 'qova-bench-app-');
+  if (!app) return;
   const { appDir, standIn, browser } = app;
   try {
     const appUrl = standIn.appUrl!;

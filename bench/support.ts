@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startStandIn } from '../devserver/server.mjs';
+import { findChromium } from '../e2e/chromium.mjs';
 
 export async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -52,6 +53,17 @@ export function launchProfile(userDir: string, executablePath: string, viewport?
   });
 }
 
+/**
+ * Page text for the marks scripts: pushes every long task (over 50 ms) onto `marks.longTasks`,
+ * `marks` being the script's own object.
+ */
+export const LONG_TASKS_SCRIPT = `  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+`;
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -69,11 +81,16 @@ export interface ShippedApp {
 }
 
 /**
- * The app as it ships, served by the stand-in, and Chromium. BENCH_APP_DIR names an app already
- * built (against BENCH_API_PORT); otherwise BENCH_ROOT (default: this tree) is built into a
- * scratch folder named after `scratchPrefix`.
+ * The app as it ships, served by the stand-in, and Chromium; null, once said, where no Chromium
+ * is on PATH. BENCH_APP_DIR names an app already built (against BENCH_API_PORT); otherwise
+ * BENCH_ROOT (default: this tree) is built into a scratch folder named after `scratchPrefix`.
  */
-export async function shippedApp(chromiumPath: string, scratchPrefix: string): Promise<ShippedApp> {
+export async function shippedApp(benchmark: string, scratchPrefix: string): Promise<ShippedApp | null> {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.log(`${benchmark} benchmark skipped: no Chromium on PATH (apt-get install -y chromium).`);
+    return null;
+  }
   const apiPort = Number(process.env.BENCH_API_PORT ?? 0) || (await freePort());
   const root = resolve(process.env.BENCH_ROOT ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
   const given = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : '';
