@@ -6,8 +6,9 @@ import { installFakePorts, type FakePorts } from '../../platform/ports';
 import { demoOfferings } from '../../platform/purchases/fake';
 import { BadRequestException } from '../../error/exceptions';
 import { coinsOfPack, packPrice, COIN_PACKS } from './coin_packs';
-import { IAPController, CREDIT_PENDING_TEXT, CREDIT_UNSAVED_TEXT, type CoinApi } from './IAPController';
-import { readPendingCredits, retryPendingCredits } from './pendingCredits';
+import { IAPController, CREDIT_DONE_TEXT, CREDIT_PENDING_TEXT, CREDIT_UNSAVED_TEXT, type CoinApi } from './IAPController';
+import { retryCreditsWhenOnline } from './coin_wiring';
+import { forgetCreditBook, readPendingCredits, retryPendingCredits } from './pendingCredits';
 import { overlay } from '../../framework/overlay';
 import { deferred } from '../../test/deferred';
 import { settle } from '../my_courses/controller/testSupport';
@@ -27,6 +28,7 @@ beforeEach(async () => {
 afterEach(async () => {
   resetFramework();
   await resetBoxStore();
+  forgetCreditBook();
 });
 
 /** A back-end stand-in answering the credits with the given statuses in turn ("throw": an HTTP failure). */
@@ -195,5 +197,111 @@ describe('coin credits', () => {
     const both = await Promise.all([retryPendingCredits(api), retryPendingCredits(api)]);
     expect(both).toEqual([3500, 3500]);
     expect(api.credits).toEqual([3500]);
+  });
+});
+
+describe('coin credits racing a retry', () => {
+  /** Holds the next write to the box files until the returned deferred is settled. */
+  function holdWrites() {
+    const gate = deferred<void>();
+    const append = port.append.bind(port);
+    port.append = async (path, data) => {
+      await gate.promise;
+      return append(path, data);
+    };
+    return gate;
+  }
+
+  /** Holds the reads of one preference until the returned deferred is settled. */
+  function holdRead(key: string) {
+    const gate = deferred<void>();
+    const get = fakes.preferences.get.bind(fakes.preferences);
+    fakes.preferences.get = async (k) => {
+      if (k === key) await gate.promise;
+      return get(k);
+    };
+    return gate;
+  }
+
+  it('a retry reading the sign-in while a purchase writes its record leaves that credit to the purchase', async () => {
+    const api = backEnd();
+    const read = holdRead('token');
+    const retry = retryPendingCredits(api);
+    await settle();
+    const write = holdWrites();
+    const bought = new IAPController(api).addCoin(3500);
+    await settle();
+    // The retry takes the list while the purchase's record is still being written.
+    read.resolve();
+    await settle();
+    write.resolve();
+    expect(await bought).toBe(true);
+    expect(await retry).toBe(0);
+    expect(api.credits).toEqual([3500]);
+    expect(await readPendingCredits()).toEqual([]);
+  });
+});
+
+describe('coin credits while "myBox" cannot be opened', () => {
+  /** Start-up could not open "myBox": the store is set up, the box is not open. */
+  async function withoutBox(failures: number): Promise<void> {
+    await resetBoxStore();
+    initBoxStore('/docs', port);
+    for (let i = 0; i < failures; i++) port.failNext({ op: 'exists' });
+  }
+
+  it('keeps a refused credit with the waiting ones, writes it once the box opens, and credits it then', async () => {
+    await withoutBox(1);
+    const api = backEnd('fail', 'fail', 'success');
+    expect(await new IAPController(api).addCoin(3500)).toBe(false);
+    expect(overlay.state).toMatchObject({ kind: 'error', status: CREDIT_UNSAVED_TEXT });
+
+    // The box opens at the next try: the credit is on file and asked for again.
+    expect(await retryPendingCredits(api)).toBe(0);
+    expect((await readPendingCredits()).map((c) => [c.coins, c.phone])).toEqual([[3500, '09123456789']]);
+    expect(await retryPendingCredits(api)).toBe(3500);
+    expect(api.credits).toEqual([3500, 3500, 3500]);
+    expect(await readPendingCredits()).toEqual([]);
+  });
+
+  it('asks again for a credit kept in memory while the box still cannot be opened', async () => {
+    await withoutBox(2);
+    const api = backEnd('throw', 'success');
+    expect(await new IAPController(api).addCoin(5500)).toBe(false);
+    expect(await retryPendingCredits(api)).toBe(5500);
+    expect(api.credits).toEqual([5500, 5500]);
+    // Nothing is left to write, and nothing is asked for again.
+    expect(await retryPendingCredits(api)).toBe(0);
+    expect(api.credits).toEqual([5500, 5500]);
+    expect(await readPendingCredits()).toEqual([]);
+  });
+});
+
+describe('coin credits when the connection comes back', () => {
+  it('asks again for the waiting credits each time the phone is back on a network, and stops when told', async () => {
+    const api = backEnd('throw', 'throw', 'success', 'throw');
+    const controller = new IAPController(api);
+    await controller.addCoin(3500);
+    const stop = retryCreditsWhenOnline(() => controller.retryCredits());
+
+    fakes.connectivity.setOffline(true);
+    await settle();
+    expect(api.credits).toEqual([3500]);
+    fakes.connectivity.setOffline(false);
+    await settle();
+    expect(api.credits).toEqual([3500, 3500]);
+    fakes.connectivity.setOffline(true);
+    fakes.connectivity.set({ connected: true, connectionType: 'cellular' });
+    await settle();
+    expect(api.credits).toEqual([3500, 3500, 3500]);
+    expect(await readPendingCredits()).toEqual([]);
+    expect(overlay.state).toMatchObject({ kind: 'success', status: CREDIT_DONE_TEXT });
+
+    // Refused: it waits, but no longer for the connection.
+    await controller.addCoin(5500);
+    stop();
+    fakes.connectivity.setOffline(false);
+    await settle();
+    expect(api.credits).toEqual([3500, 3500, 3500, 5500]);
   });
 });

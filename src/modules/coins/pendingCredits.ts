@@ -1,7 +1,7 @@
 // Coins paid for in the store but not yet credited by the back-end. The list lives in memory
-// while the app runs and is written to "myBox" after every change; a write that fails is made
-// again at the next chance (a purchase, a retry), so a purchase is never lost to the disk and
-// never waits for the network. A credit the back-end accepts leaves the list at once, before
+// while the app runs and is written to "myBox" after every change; a write that fails, or a
+// box that cannot be opened, is tried again at the next chance (a purchase, a retry), so a
+// purchase is never lost to the disk and never waits for the network. A credit the back-end accepts leaves the list at once, before
 // its removal is written, so the app never asks for it twice.
 import { BoxNames } from '../../entities/boxes/BoxNames';
 import { errorText, isHttpClientError } from '../../error/exceptions';
@@ -46,16 +46,17 @@ function parse(value: unknown): PendingCredit[] {
   }
 }
 
-/** The waiting credits of one open "myBox": the memory copy is the truth, the box follows it. */
+/** The waiting credits: the memory copy is the truth, "myBox" follows it once it is open. */
 class CreditBook {
   private list: PendingCredit[];
   private version = 0;
   private savedVersion = 0;
+  /** Credits a call is sending (or a purchase is about to send): no other call sends them. */
   private readonly sending = new Set<string>();
   retrying: Promise<number> | null = null;
 
-  /** `box` null: the box cannot be opened, and the list lives only as long as this book. */
-  constructor(private readonly box: Box | null) {
+  /** `box` null: "myBox" cannot be opened yet; the list is kept here until it can. */
+  constructor(private box: Box | null) {
     this.list = box ? parse(box.get(PENDING_CREDITS_KEY)) : [];
   }
 
@@ -63,16 +64,34 @@ class CreditBook {
     return this.savedVersion < this.version;
   }
 
+  get openedBox(): Box | null {
+    return this.box;
+  }
+
+  /** The box opened at last: what it holds joins what waited in memory, to be written. */
+  attach(box: Box): void {
+    const kept = this.list;
+    const stored = parse(box.get(PENDING_CREDITS_KEY));
+    this.box = box;
+    this.list = [...stored, ...kept.filter((c) => !stored.some((s) => s.id === c.id))];
+    if (kept.length > 0) this.version += 1;
+  }
+
   snapshot(): readonly PendingCredit[] {
     return [...this.list];
   }
 
-  waiting(id: string): boolean {
-    return !this.sending.has(id) && this.list.some((c) => c.id === id);
+  /** Takes a waiting credit for one send; false when it is gone or another call has it. */
+  claim(id: string): boolean {
+    if (this.sending.has(id) || !this.list.some((c) => c.id === id)) return false;
+    this.sending.add(id);
+    return true;
   }
 
+  /** Adds a new purchase's credit, already taken by that purchase. */
   add(credit: PendingCredit): void {
     this.list = [...this.list, credit];
+    this.sending.add(credit.id);
     this.version += 1;
   }
 
@@ -96,9 +115,8 @@ class CreditBook {
     }
   }
 
-  /** Asks the back-end for one credit; on "success" it is crossed off before the write. */
+  /** Asks the back-end for one credit taken with `claim` or `add`; on "success" it is crossed off before the write. */
   async send(api: CreditApi, credit: PendingCredit): Promise<CreditOutcome> {
-    this.sending.add(credit.id);
     let outcome: CreditOutcome;
     try {
       const status = await api.addCoin(credit.coins);
@@ -118,16 +136,31 @@ class CreditBook {
   }
 }
 
-const books = new WeakMap<Box, CreditBook>();
+/** The book of this run; a box opened afresh (the store set up again, as at a restart) starts a new one. */
+let book: CreditBook | null = null;
 
+/** The waiting credits, with "myBox" when it can be opened; never fails for want of the box. */
 async function creditBook(): Promise<CreditBook> {
-  const box = await openBox(BoxNames.myBox);
-  let book = books.get(box);
+  let box: Box | null = null;
+  try {
+    box = await openBox(BoxNames.myBox);
+  } catch (error) {
+    // Started up without "myBox" is not expected; the credits wait in memory meanwhile.
+    reportFault(error, 'coin credit record');
+  }
   if (!book) {
     book = new CreditBook(box);
-    books.set(box, book);
+  } else if (box && book.openedBox === null) {
+    book.attach(box);
+  } else if (box && book.openedBox !== box) {
+    book = new CreditBook(box);
   }
   return book;
+}
+
+/** Tests: forgets the credits kept in memory, as a restart does. */
+export function forgetCreditBook(): void {
+  book = null;
 }
 
 /** The credits as the phone's storage holds them. */
@@ -142,14 +175,7 @@ let counter = 0;
  * went through (the store has been paid). Nothing here waits for another credit.
  */
 export async function creditPurchase(coins: number, productId: string, api: CreditApi = new IAPService()): Promise<PurchaseOutcome> {
-  let book: CreditBook;
-  try {
-    book = await creditBook();
-  } catch (error) {
-    // Started up without "myBox" is not expected; the credit is still asked for.
-    reportFault(error, 'coin credit record');
-    book = new CreditBook(null);
-  }
+  const book = await creditBook();
   const phone = await MySharedPreference.getCurrentPhone().then(
     (value) => value ?? '',
     (error: unknown) => {
@@ -186,8 +212,8 @@ async function retryAll(book: CreditBook, api: CreditApi): Promise<number> {
   const phone = (await MySharedPreference.getCurrentPhone()) ?? '';
   let credited = 0;
   for (const credit of book.snapshot()) {
-    // A credit sent meanwhile (a purchase's own send) is left to that send.
-    if (credit.phone !== phone || !book.waiting(credit.id)) continue;
+    // A credit another call is sending (a purchase's own send) is left to that call.
+    if (credit.phone !== phone || !book.claim(credit.id)) continue;
     const outcome = await book.send(api, credit);
     if (outcome.credited) credited += credit.coins;
   }
