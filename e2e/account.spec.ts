@@ -161,6 +161,18 @@ test.describe('password change', () => {
     expect(standIn.requests({ path: 'v2/user/password/change' })).toEqual([]);
   });
 
+  test('invisible characters never make the new password: zero-width ones alone or beside five letters send nothing', async ({ page, standIn }) => {
+    await openMenu(page);
+    await page.getByTestId('menu-entry-changePassword').tap();
+    const invisible = '\u200B\u200C\u200D\u2060\uFEFF\u200B';
+    await fill(page, 'qova1234', invisible, invisible);
+    await expect(page.getByTestId('password-next-error')).toHaveText('please add new password');
+    await fill(page, 'qova1234', '\u200Babcde', '\u200Babcde');
+    await expect(page.getByTestId('password-next-error')).toHaveText('Please add minium 6 characters');
+    await expect(topPage(page).getByTestId('change-pass-page')).toBeVisible();
+    expect(standIn.requests({ path: 'v2/user/password/change' })).toEqual([]);
+  });
+
   test('the button is at least 600 wide where the screen has room, and spans the form', async ({ page }) => {
     await page.setViewportSize({ width: 900, height: 844 });
     await openMenu(page);

@@ -152,6 +152,18 @@ test.describe('sign-up', () => {
     expect(await page.evaluate(() => window.localStorage.getItem('CapacitorStorage.country'))).toBe('Myanmar [Burma]');
   });
 
+  test('a password of zero-width characters is no password and sends nothing', async ({ page, standIn }) => {
+    await openSignIn(page);
+    await page.getByText('Sign up here').tap();
+    await page.getByTestId('register-name').fill('Aung');
+    await page.getByTestId('register-phone').fill('09777000112');
+    await page.getByTestId('register-password').fill(' \u200B\u200C\u200D\u2060\uFEFF ');
+    await page.getByRole('button', { name: 'Sign Up' }).tap();
+    await expect(page.getByText('Password must not be empty')).toBeVisible();
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    expect(standIn.requests({ path: 'v1/register' })).toEqual([]);
+  });
+
   test('a country chosen in the sheet is sent; a taken phone shows "Register Fail!"', async ({ page, standIn }) => {
     await openSignIn(page);
     await page.getByText('Sign up here').tap();

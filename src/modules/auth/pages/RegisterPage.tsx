@@ -11,7 +11,7 @@ import {
   checkCountry,
   checkEmail,
   checkName,
-  checkPassword,
+  checkNewPassword,
   checkRegisterPhone,
 } from '../widgets/validation';
 import { LOGO } from './LoginPage';
@@ -40,7 +40,7 @@ export const RegisterPage = observer(function RegisterPage() {
       phone: () => checkRegisterPhone(form.phone.text),
       email: () => checkEmail(form.email.text),
       country: () => checkCountry(form.country.text),
-      password: () => checkPassword(form.password.text),
+      password: () => checkNewPassword(form.password.text),
     });
     setErrors(found);
     if (Object.keys(found).length > 0) return;

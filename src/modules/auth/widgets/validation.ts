@@ -29,6 +29,20 @@ export function checkPassword(text: string): string | null {
   return text === '' ? Messages.passwordEmpty : null;
 }
 
+// Zero-width spaces, joiners and the byte-order mark, which Myanmar keyboards can leave in a
+// field: nothing shows of them, and trimming keeps them.
+const INVISIBLE_FORMAT = /\u200B|\u200C|\u200D|\u2060|\uFEFF/g;
+
+/** A new password as it counts: what is sent, without its invisible format characters or blanks at either end. */
+export function countedPassword(text: string): string {
+  return text.replace(INVISIBLE_FORMAT, '').trim();
+}
+
+/** Sign-up password: nothing to see in what is sent is no password. */
+export function checkNewPassword(text: string): string | null {
+  return countedPassword(text) === '' ? Messages.passwordEmpty : null;
+}
+
 export function checkName(text: string): string | null {
   return text === '' ? Messages.nameEmpty : null;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isRefusedOffline, tapAllowed, visibleEntries, type MenuContext, type MenuEntryId } from './menu_entries';
 import { deletionOutcome } from './DeleteController';
-import { passwordErrors } from './password_rules';
+import { passwordErrors, sentNewPassword } from './password_rules';
 
 describe('menu entries', () => {
   const base: MenuContext = { isStudent: false, isIOS: false, isRemovedPayment: false };
@@ -67,7 +67,20 @@ describe('password change checks', () => {
     ['six blanks as the new password', { current: 'qova12', next: '      ', confirm: '      ' }, { next: 'please add new password' }],
     ['five letters between blanks', { current: 'qova12', next: ' abcde ', confirm: ' abcde ' }, { next: 'Please add minium 6 characters' }],
     ['six letters between blanks', { current: 'qova12', next: ' abcdef ', confirm: 'abcdef' }, {}],
+    // Myanmar keyboards can leave invisible format characters in a field: they make no password.
+    ['six zero-width spaces', { current: 'qova12', next: '\u200B'.repeat(6), confirm: '\u200B'.repeat(6) }, { next: 'please add new password' }],
+    [
+      'every invisible character among blanks',
+      { current: 'qova12', next: ' \u200B\u200C\u200D\u2060\uFEFF\u200B ', confirm: '\u200B\u200C\u200D\u2060\uFEFF\u200B' },
+      { next: 'please add new password' },
+    ],
+    ['a joiner and five letters', { current: 'qova12', next: 'abc\u200Dde', confirm: 'abc\u200Dde' }, { next: 'Please add minium 6 characters' }],
+    ['a word joiner and six letters', { current: 'qova12', next: '\u2060abcdef', confirm: '\u2060abcdef' }, {}],
   ])('%s', (_, fields, errors) => {
     expect(passwordErrors(fields)).toEqual(errors);
+  });
+
+  it('sends a passing new password as typed but for blanks at either end', () => {
+    expect(sentNewPassword(' \u2060abcdef ')).toBe('\u2060abcdef');
   });
 });

@@ -1,4 +1,5 @@
 // The checks of the password change form, in the order each field runs them.
+import { countedPassword } from '../../auth/widgets/validation';
 
 export const MIN_PASSWORD_LENGTH = 6;
 export const TOO_SHORT_TEXT = 'Please add minium 6 characters';
@@ -25,16 +26,16 @@ export function sentNewPassword(next: string): string {
 
 /**
  * Each field's first failing check. The new password's length is that of the text sent
- * (without blanks at either end), and the confirmation is compared with that text, so
- * blanks at either end of both fields never make identical typing fail. The current
- * password is checked and sent as typed.
+ * (without blanks at either end), not counting invisible format characters, and the
+ * confirmation is compared with the text sent, so blanks at either end of both fields never
+ * make identical typing fail. The current password is checked and sent as typed.
  */
 export function passwordErrors(fields: PasswordFields): PasswordErrors {
   const errors: PasswordErrors = {};
   const current = lengthRule(fields.current, 'please add current password');
   if (current) errors.current = current;
-  // The new password is checked as it is sent, so blanks never make it long enough.
-  const next = lengthRule(sentNewPassword(fields.next), 'please add new password');
+  // Counted as it is sent, so blanks and invisible characters never make it long enough.
+  const next = lengthRule(countedPassword(fields.next), 'please add new password');
   if (next) errors.next = next;
   const confirm =
     lengthRule(fields.confirm, 'please add confimation Password') ??
