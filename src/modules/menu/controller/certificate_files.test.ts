@@ -21,6 +21,10 @@ describe('certificate file names', () => {
     ['direction override dropped', 'Office\u202Efdp.exe', 'https://x.test/c/a.pdf', 'Officefdp.exe.pdf'],
     ['brackets and spaces', null, 'https://x.test/c/My%20Cert%20(1).pdf', 'My Cert (1).pdf'],
     ['blank subject falls back to the address', '  ', 'https://x.test/c/Office.pdf', 'Office.pdf'],
+    ['subject ending in ".pdf"', 'Report.pdf', 'https://x.test/c/a.pdf', 'Report.pdf'],
+    ['subject ending in ".PDF"', 'Report.PDF', 'https://x.test/c/a.pdf', 'Report.pdf'],
+    ['subject ending in ".pdf" twice, with a blank', 'Report.pdf .Pdf ', 'https://x.test/c/a.pdf', 'Report.pdf'],
+    ['address ending in ".pdf" twice', null, 'https://x.test/c/Report.PDF.pdf', 'Report.pdf'],
   ])('%s', (_, subject, address, name) => {
     expect(certificateFileName({ subject }, address)).toBe(name);
   });
@@ -55,6 +59,10 @@ describe('certificate file names', () => {
     ['".png" when the address names no picture', 'https://x.test/i/picture.php?id=4', 'Business English.png'],
   ])('a shared picture keeps %s', (_, address, name) => {
     expect(certificateFileName({ subject: 'Business English' }, address, [], 'picture')).toBe(name);
+  });
+
+  it('a shared picture whose subject ends in its extension has that extension once', () => {
+    expect(certificateFileName({ subject: 'Business English.PNG' }, 'https://x.test/i/c.png', [], 'picture')).toBe('Business English.png');
   });
 
   it('long names are cut in whole letters to fit a file name', () => {

@@ -82,6 +82,13 @@ function stemOf(segment: string): string {
   return segment.replace(EXTENSION, '');
 }
 
+/** `base` without the extension it is about to get, however often and in whatever case it ends in it already. */
+function withoutExtension(base: string, extension: string): string {
+  let text = base;
+  while (text.toLowerCase().endsWith(extension)) text = text.slice(0, -extension.length).replace(/[\s._-]+$/, '');
+  return text;
+}
+
 /**
  * The file name of a certificate's file. The certificate's subject names it ("Business
  * English.pdf"); without one the address's last segment does, and since "cert.pdf?id=1" and
@@ -100,8 +107,8 @@ export function certificateFileName(
   const { segment, qualified } = lastSegment(address);
   const ownExtension = extensionOf(segment);
   const extension = kind === 'pdf' ? '.pdf' : PICTURE_EXTENSIONS.has(ownExtension) ? ownExtension : '.png';
-  const bySubject = safeFileText(certificate?.subject ?? '');
-  const byAddress = safeFileText(stemOf(segment));
+  const bySubject = withoutExtension(safeFileText(certificate?.subject ?? ''), extension);
+  const byAddress = withoutExtension(safeFileText(stemOf(segment)), extension);
   const base = bySubject || byAddress || 'certificate';
   const plain = `${base}${extension}`;
   const folded = plain.toLowerCase();
