@@ -1,6 +1,6 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { pdfjsAssets } from './scripts/pdfjs_assets.mjs';
-import { releaseSettingsCheck } from './scripts/release-settings.mjs';
+import { releaseSettingsCheck, standInDefaults } from './scripts/release-settings.mjs';
 import { startupPreload } from './scripts/startup_preload.mjs';
 import { viewRuntimeAliases, viewRuntimeJsx } from './scripts/view_runtime.mjs';
 
@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => ({
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    // Development and test builds talk to the stand-in and show the demo school where nothing
+    // else is set; a release gets none of it (scripts/release-settings.mjs).
+    ...standInDefaults(mode, loadEnv(mode, process.cwd(), 'VITE_')),
   },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -1,4 +1,6 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { standInDefaults } from './scripts/release-settings.mjs';
 import { viewRuntimeJsx, viewRuntimeNodeAliases } from './scripts/view_runtime.mjs';
 
 export default defineConfig({
@@ -8,6 +10,8 @@ export default defineConfig({
   define: {
     __TEST_BUILD__: 'true',
     __APP_VERSION__: JSON.stringify('1.0.0'),
+    // The unit tests see the stand-in's settings and the demo school, as a test build does.
+    ...standInDefaults('test', loadEnv('test', process.cwd(), 'VITE_')),
   },
   test: {
     globals: true,

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { standInAppSettings } from '../devserver/app_settings.mjs';
 import { startStandIn } from '../devserver/server.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 
@@ -27,11 +28,8 @@ export function build(root: string, outDir: string, apiPort: number): void {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
     stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_API_BASE_URL: `http://127.0.0.1:${apiPort}/api/`,
-      VITE_IMAGE_HOST: `http://127.0.0.1:${apiPort}/`,
-    },
+    // A release build takes no fallback: it is given the stand-in's settings and the demo school.
+    env: { ...process.env, ...standInAppSettings(`http://127.0.0.1:${apiPort}/`) },
   });
   if (result.status !== 0) throw new Error(`build failed in ${root}`);
 }

@@ -1,11 +1,12 @@
-// A step of `npm test`: runs `npm run cap:sync` (a release build against a loopback back-end
-// address unless one is set) and checks that it succeeded and that the Android and iOS
+// A step of `npm test`: runs `npm run cap:sync` (a release build against the local stand-in's
+// settings and demo school wherever none are set) and checks that it succeeded and that the Android and iOS
 // projects carry the app's settings. Building the projects needs the Android SDK and Xcode,
 // which this check does not ask for.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { standInReleaseEnv } from './stand-in-release.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => (existsSync(join(root, path)) ? readFileSync(join(root, path), 'utf8') : '');
@@ -22,11 +23,7 @@ function plistArray(plist, key) {
 const plistValue = (plist, key) => new RegExp(`<key>${key}</key>\\s*<(string>([^<]*)</string|true|false)`).exec(plist)?.[0] ?? '';
 
 // 1. The sync itself.
-const env = {
-  ...process.env,
-  VITE_API_BASE_URL: process.env.VITE_API_BASE_URL || 'http://127.0.0.1:8787/api/',
-  VITE_IMAGE_HOST: process.env.VITE_IMAGE_HOST || 'http://127.0.0.1:8787/',
-};
+const env = standInReleaseEnv(8787);
 const before = execFileSync('git', ['status', '--porcelain', '--', 'android', 'ios'], { cwd: root }).toString();
 const sync = spawnSync('node', ['scripts/cap-sync.mjs'], { cwd: root, env, encoding: 'utf8' });
 check('npm run cap:sync succeeds', sync.status === 0);

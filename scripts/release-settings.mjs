@@ -1,6 +1,8 @@
-// Release builds must name the school's back-end: a production build that fell back to the
-// stand-in's local addresses, coin path or media settings would ship an app that reaches
-// nothing. Used by vite.config.ts.
+// Release builds must name the school's back-end and the school's own details: a release
+// carries no fallback of the stand-in (its addresses, coin path and media settings would reach
+// nothing) nor of the demo school (a learner could pay into a demo account number). Used by
+// vite.config.ts and vitest.config.ts.
+import { COIN_SEGMENT, DEMO_SCHOOL, MEDIA_AUTH_HEADER, standInAppSettings } from '../devserver/app_settings.mjs';
 
 /** Build modes that may use the stand-in's defaults; every other build is a release. */
 export const STAND_IN_MODES = ['development', 'test'];
@@ -13,12 +15,40 @@ const EXAMPLES = {
   VITE_COIN_PATH_SEGMENT: 'a19LetterAndDigitXy',
   VITE_MEDIA_HOSTS: 'media.example.org',
   VITE_MEDIA_AUTH_HEADER: 'the-school-media-key',
+  VITE_SCHOOL_ADDRESS: '"No. 12, Pyay Road, Yangon"',
+  VITE_SCHOOL_ABOUT_HOTLINES: '"+959 1 | +959 2\\n+959 3 | +959 4"',
+  VITE_SCHOOL_CONTACT_HOTLINES: '09xxxxxxxxx,09xxxxxxxxx,09xxxxxxxxx,09xxxxxxxxx,09xxxxxxxxx',
+  VITE_SCHOOL_HOTLINE_TEXT: '"09-xxxxxxxxx, 09-xxxxxxxxx"',
+  VITE_SCHOOL_EMAIL: 'info@school.example.org',
+  VITE_KBZPAY_MERCHANT_CODE: '7654321',
+  VITE_WAVEPAY_PHONE: '"09 xxx xxx xxx"',
+  VITE_BANK_AYA: '"0200 xxxx xxxx"',
+  VITE_BANK_KBZ: '"0273 xxxx xxxx xxxx "',
+  VITE_BANK_CB: '"0010 xxxx xxxx xxxx "',
+  VITE_BANK_AGD: '"1024 xxxx xxxx xxxx "',
+  VITE_BANK_YOMA: '"0041 xxxx xxxx "',
 };
 
-/** The stand-in's own values of the settings below (src/settings.ts defaults). */
+/** The stand-in's own values of the settings below (devserver/app_settings.mjs). */
 const STAND_IN_VALUES = {
-  VITE_COIN_PATH_SEGMENT: 'Qv7coinPath2024Seg1',
-  VITE_MEDIA_AUTH_HEADER: 'qova_media_downloader',
+  VITE_COIN_PATH_SEGMENT: COIN_SEGMENT,
+  VITE_MEDIA_AUTH_HEADER: MEDIA_AUTH_HEADER,
+};
+
+/** What each school setting with a demo value holds, in the words of the messages. */
+const SCHOOL_SETTINGS = {
+  VITE_SCHOOL_ADDRESS: 'postal address',
+  VITE_SCHOOL_ABOUT_HOTLINES: 'four hotlines of the about page',
+  VITE_SCHOOL_CONTACT_HOTLINES: 'five hotlines of the contact page',
+  VITE_SCHOOL_HOTLINE_TEXT: 'hotlines quoted in the messages',
+  VITE_SCHOOL_EMAIL: 'e-mail address',
+  VITE_KBZPAY_MERCHANT_CODE: 'KBZPay merchant code',
+  VITE_WAVEPAY_PHONE: 'Wave Pay phone number',
+  VITE_BANK_AYA: 'AYA Bank account number',
+  VITE_BANK_KBZ: 'KBZ Bank account number',
+  VITE_BANK_CB: 'CB Bank account number',
+  VITE_BANK_AGD: 'AGD Bank account number',
+  VITE_BANK_YOMA: 'Yoma Bank account number',
 };
 
 const trimmed = (value) => (typeof value === 'string' ? value.trim() : '');
@@ -38,7 +68,7 @@ function talksToStandIn(env) {
 function coinSegmentProblem(value, standIn) {
   const name = 'VITE_COIN_PATH_SEGMENT';
   const text = trimmed(value);
-  if (text === '') return standIn ? null : `${name} is not set: a release build needs the school's coin path segment ${example(name)}.`;
+  if (text === '') return `${name} is not set: a release build needs the school's coin path segment ${example(name)}.`;
   if (!/^[A-Za-z0-9]{19}$/.test(text)) return `${name}=${text} must be 19 letters and digits ${example(name)}.`;
   if (!standIn && text === STAND_IN_VALUES[name]) return `${name} is the stand-in's own value: a release build needs the school's ${example(name)}.`;
   return null;
@@ -51,7 +81,7 @@ function mediaHostsProblem(value, standIn) {
     .split(',')
     .map((host) => host.trim())
     .filter((host) => host !== '');
-  if (hosts.length === 0) return standIn ? null : `${name} is not set: a release build needs the school's media hosts ${example(name)}.`;
+  if (hosts.length === 0) return `${name} is not set: a release build needs the school's media hosts ${example(name)}.`;
   const bad = hosts.filter((host) => !/^[A-Za-z0-9.-]+$/.test(host) || host.startsWith('.') || host.endsWith('.'));
   if (bad.length > 0) return `${name} must list host names only (no scheme, port or path): ${bad.join(', ')} ${example(name)}.`;
   const local = hosts.filter((host) => LOOPBACK_HOSTS.has(host.toLowerCase()));
@@ -63,9 +93,17 @@ function mediaHostsProblem(value, standIn) {
 function mediaHeaderProblem(value, standIn) {
   const name = 'VITE_MEDIA_AUTH_HEADER';
   const text = trimmed(value);
-  if (standIn) return null;
   if (text === '') return `${name} is not set: a release build needs the school's media header value ${example(name)}.`;
-  if (text === STAND_IN_VALUES[name]) return `${name} is the stand-in's own value: a release build needs the school's ${example(name)}.`;
+  if (!standIn && text === STAND_IN_VALUES[name]) return `${name} is the stand-in's own value: a release build needs the school's ${example(name)}.`;
+  return null;
+}
+
+/** A school detail the learner reads, dials or pays into: the school's own, never the demo school's. */
+function schoolProblem(name, value, standIn) {
+  const text = trimmed(value);
+  const what = SCHOOL_SETTINGS[name];
+  if (text === '') return `${name} is not set: a release build needs the school's ${what} ${example(name)}.`;
+  if (!standIn && text === DEMO_SCHOOL[name].trim()) return `${name} is the demo school's value: a release build needs the school's ${what} ${example(name)}.`;
   return null;
 }
 
@@ -93,8 +131,9 @@ function addressProblem(name, value, { apiRoot = false } = {}) {
 
 /**
  * The problems with the release settings in `env` (the build's VITE_* values); empty when all
- * is well. A release tried against the local stand-in may keep the stand-in's coin path and
- * media settings; any other release needs the school's own.
+ * is well. Every one must be given: a release carries no fallback. A release tried against the
+ * local stand-in may be given the stand-in's coin path and media settings and the demo school's
+ * details; any other release needs the school's own.
  */
 export function releaseSettingProblems(env) {
   const standIn = talksToStandIn(env);
@@ -104,7 +143,21 @@ export function releaseSettingProblems(env) {
     coinSegmentProblem(env.VITE_COIN_PATH_SEGMENT, standIn),
     mediaHostsProblem(env.VITE_MEDIA_HOSTS, standIn),
     mediaHeaderProblem(env.VITE_MEDIA_AUTH_HEADER, standIn),
+    ...Object.keys(SCHOOL_SETTINGS).map((name) => schoolProblem(name, env[name], standIn)),
   ].filter((problem) => problem !== null);
+}
+
+/**
+ * Development and test builds: the stand-in's settings for every one the environment leaves
+ * unset, as compiled-in values (Vite's `define`). Other modes get none.
+ */
+export function standInDefaults(mode, env) {
+  if (!STAND_IN_MODES.includes(mode)) return {};
+  return Object.fromEntries(
+    Object.entries(standInAppSettings())
+      .filter(([name]) => trimmed(env[name]) === '')
+      .map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
+  );
 }
 
 /** Vite plugin: a release build stops before it starts when a setting is missing or unsafe. */

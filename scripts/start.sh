@@ -17,9 +17,8 @@ app_dir=.cache/start-app
 node scripts/check-ports.mjs "STANDIN_PORT=$standin_port" "APP_PORT=$app_port" || exit 1
 
 echo "Building the app..."
-# The build points the app at this stand-in unless VITE_API_BASE_URL is already set.
-VITE_API_BASE_URL=${VITE_API_BASE_URL:-http://127.0.0.1:${standin_port}/api/} \
-VITE_IMAGE_HOST=${VITE_IMAGE_HOST:-http://127.0.0.1:${standin_port}/} \
-  npx vite build --logLevel warn --outDir "$app_dir" --emptyOutDir
+# A release build pointed at this stand-in, with its settings and the demo school wherever the
+# environment sets none (VITE_API_BASE_URL and the rest).
+node scripts/stand-in-release.mjs "$standin_port" --logLevel warn --outDir "$app_dir" --emptyOutDir
 
 exec node devserver/server.mjs --port "$standin_port" --app-dir "$app_dir" --app-port "$app_port"

@@ -1,32 +1,31 @@
 // Deployment settings, compiled in from VITE_* variables at build time.
-// Defaults point at the local back-end stand-in. Real keys and secrets have no default here:
-// an empty string means "not configured" and the feature that needs it stays off.
+// Nothing here falls back to the back-end stand-in or the demo school: development and test
+// builds are given their values (devserver/app_settings.mjs), and a release build refuses to
+// build without the school's own (scripts/release-settings.mjs). Real keys and secrets have
+// no default either: an empty string means "not configured" and the feature stays off.
 //
-// Adding a setting for a feature: only VITE_* variables reach the app; read it here with a
-// stand-in default or '' and export it from `settings`, e.g.
+// Adding a setting for a feature: only VITE_* variables reach the app; read it here and export
+// it from `settings`, e.g.
 //   kbzPayAccount: text(env.VITE_KBZPAY_ACCOUNT),
-//   contactPhone: text(env.VITE_CONTACT_PHONE, '09 000 000 000'),
 
 /** localStorage key a test build reads to talk to a per-worker stand-in. */
 export const TEST_API_BASE_URL_KEY = 'qova.test.apiBaseUrl';
-
-// The stand-in's addresses are defaults of development and test builds only: a release build
-// refuses to build without its own (scripts/release-settings.mjs).
-const STAND_IN_ORIGIN = import.meta.env.MODE === 'development' || __TEST_BUILD__ ? 'http://127.0.0.1:8787/' : '';
 
 function text(value: string | boolean | undefined, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
 }
 
 /** A comma-separated list setting. */
-function list(value: string | boolean | undefined, fallback: string[]): string[] {
-  const items = text(value).split(',').map((item) => item.trim()).filter((item) => item !== '');
-  return items.length > 0 ? items : fallback;
+function list(value: string | boolean | undefined): string[] {
+  return text(value)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
 }
 
 /** A setting kept exactly as set, blanks included. */
-function raw(value: string | boolean | undefined, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback;
+function raw(value: string | boolean | undefined): string {
+  return typeof value === 'string' ? value : '';
 }
 
 /** The API root always ends with "/api/" so relative endpoint paths stay under it. */
@@ -70,28 +69,25 @@ const env = import.meta.env;
 
 export const settings = {
   /** Back-end API root. */
-  apiBaseUrl: normaliseApiBaseUrl(text(env.VITE_API_BASE_URL, `${STAND_IN_ORIGIN}api/`)),
+  apiBaseUrl: normaliseApiBaseUrl(text(env.VITE_API_BASE_URL)),
   /** Host that serves profile and NRC photos. */
-  imageHost: withSlash(text(env.VITE_IMAGE_HOST, STAND_IN_ORIGIN)),
-  /** Value of the "auth" header sent with lesson video downloads (the stand-in's own by default). */
-  mediaAuthHeader: text(env.VITE_MEDIA_AUTH_HEADER, 'qova_media_downloader'),
+  imageHost: withSlash(text(env.VITE_IMAGE_HOST)),
+  /** Value of the "auth" header sent with lesson video downloads. */
+  mediaAuthHeader: text(env.VITE_MEDIA_AUTH_HEADER),
   /** Host names (comma-separated) that receive the media "auth" header, over HTTPS only. */
-  mediaHosts: text(env.VITE_MEDIA_HOSTS, '127.0.0.1,localhost')
-    .split(',')
-    .map((host) => host.trim().toLowerCase())
-    .filter((host) => host !== ''),
+  mediaHosts: list(env.VITE_MEDIA_HOSTS).map((host) => host.toLowerCase()),
   /** Public App Store key of the store purchases service (iOS). */
   storeApiKey: text(env.VITE_STORE_API_KEY),
-  /** The school's own details shown on the information, card and account pages (demo values by default). */
+  /** The school's own details shown on the information, card and account pages. */
   school: {
-    postalAddress: text(env.VITE_SCHOOL_ADDRESS, 'No. 1, Demo Street, Kamaryut Township, Yangon, Myanmar'),
+    postalAddress: text(env.VITE_SCHOOL_ADDRESS),
     /** The about page's four hotlines in international form, two on each of two lines. */
-    aboutHotlines: text(env.VITE_SCHOOL_ABOUT_HOTLINES, '+959 111 111 111 | +959 222 222 222\n+959 333 333 333 | +959 444 444 444'),
+    aboutHotlines: text(env.VITE_SCHOOL_ABOUT_HOTLINES),
     /** The contact page's five hotlines as dialled, eleven digits from "09", comma-separated. */
-    contactHotlines: list(env.VITE_SCHOOL_CONTACT_HOTLINES, ['09111111111', '09222222222', '09333333333', '09444444444', '09555555555']),
+    contactHotlines: list(env.VITE_SCHOOL_CONTACT_HOTLINES),
     /** The hotlines as quoted inside the Myanmar messages. */
-    hotlineText: text(env.VITE_SCHOOL_HOTLINE_TEXT, '09-111111111, 09-222222222'),
-    email: text(env.VITE_SCHOOL_EMAIL, 'info@qova.example'),
+    hotlineText: text(env.VITE_SCHOOL_HOTLINE_TEXT),
+    email: text(env.VITE_SCHOOL_EMAIL),
     /** The school's mission statement on the about page. */
     mission: text(
       env.VITE_SCHOOL_MISSION,
@@ -99,19 +95,19 @@ export const settings = {
     ),
     /** Two lines at the foot of the menu. */
     legalNotice: text(env.VITE_SCHOOL_LEGAL_NOTICE, '© Qova Online Learning\nAll rights reserved.'),
-    kbzPayMerchantCode: text(env.VITE_KBZPAY_MERCHANT_CODE, '1234567'),
-    wavePayPhone: text(env.VITE_WAVEPAY_PHONE, '09 777 777 777'),
+    kbzPayMerchantCode: text(env.VITE_KBZPAY_MERCHANT_CODE),
+    wavePayPhone: text(env.VITE_WAVEPAY_PHONE),
     /** Bank account numbers, copied exactly as set (the KBZ, CB, AGD and Yoma ones end in a blank). */
     bankAccounts: {
-      aya: raw(env.VITE_BANK_AYA, '0200 1234 5678'),
-      kbz: raw(env.VITE_BANK_KBZ, '0273 0123 4567 8901 '),
-      cb: raw(env.VITE_BANK_CB, '0010 6000 1234 5678 '),
-      agd: raw(env.VITE_BANK_AGD, '1024 5678 9012 3456 '),
-      yoma: raw(env.VITE_BANK_YOMA, '0041 2345 6789 '),
+      aya: raw(env.VITE_BANK_AYA),
+      kbz: raw(env.VITE_BANK_KBZ),
+      cb: raw(env.VITE_BANK_CB),
+      agd: raw(env.VITE_BANK_AGD),
+      yoma: raw(env.VITE_BANK_YOMA),
     },
   },
   /** Middle segment of the two coin endpoints (19 letters and digits). */
-  coinPathSegment: text(env.VITE_COIN_PATH_SEGMENT, 'Qv7coinPath2024Seg1'),
+  coinPathSegment: text(env.VITE_COIN_PATH_SEGMENT),
   firebase: {
     android: {
       apiKey: text(env.VITE_FIREBASE_ANDROID_API_KEY),

@@ -9,13 +9,11 @@
 // A photo whose name begins with "nocors-" comes without CORS headers, as from a school image
 // host that does not send them.
 // A refusal answers HTTP 200 with a status other than "success", as the school's back-end does.
+import { COIN_SEGMENT } from '../app_settings.mjs';
 import { requireUser } from '../lib/auth.mjs';
 import { makePng } from '../lib/media.mjs';
 import { json } from '../lib/router.mjs';
 import { sendBytes } from '../lib/static.mjs';
-
-/** The coin endpoints' middle segment; the app's default setting. */
-export const COIN_SEGMENT = 'Qv7coinPath2024Seg1';
 
 /** @param {import('../lib/router.mjs').Router} router @param {{ db: Record<string, any> }} ctx */
 export function register(router, ctx) {
