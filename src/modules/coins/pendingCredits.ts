@@ -46,13 +46,14 @@ function parse(value: unknown): PendingCredit[] {
   }
 }
 
+/** Credits a call is sending (or a purchase is about to send): no other call sends them. */
+const sending = new Set<string>();
+
 /** The waiting credits: the memory copy is the truth, "myBox" follows it once it is open. */
 class CreditBook {
   private list: PendingCredit[];
   private version = 0;
   private savedVersion = 0;
-  /** Credits a call is sending (or a purchase is about to send): no other call sends them. */
-  private readonly sending = new Set<string>();
   retrying: Promise<number> | null = null;
 
   /** `box` null: "myBox" cannot be opened yet; the list is kept here until it can. */
@@ -83,15 +84,15 @@ class CreditBook {
 
   /** Takes a waiting credit for one send; false when it is gone or another call has it. */
   claim(id: string): boolean {
-    if (this.sending.has(id) || !this.list.some((c) => c.id === id)) return false;
-    this.sending.add(id);
+    if (sending.has(id) || !this.list.some((c) => c.id === id)) return false;
+    sending.add(id);
     return true;
   }
 
   /** Adds a new purchase's credit, already taken by that purchase. */
   add(credit: PendingCredit): void {
     this.list = [...this.list, credit];
-    this.sending.add(credit.id);
+    sending.add(credit.id);
     this.version += 1;
   }
 
@@ -126,7 +127,7 @@ class CreditBook {
       if (!isHttpClientError(error)) reportFault(error, 'coin credit');
       outcome = { credited: false, reason: isHttpClientError(error) ? errorText(error) : 'unreadable reply' };
     } finally {
-      this.sending.delete(credit.id);
+      sending.delete(credit.id);
     }
     if (outcome.credited) {
       this.done(credit.id);
