@@ -26,6 +26,8 @@ const plugin = vi.hoisted(() => {
       {
         get: (_t, op: string) => async (options: Record<string, unknown>) => {
           state.fs.push([op, options]);
+          // A file the transfer plugin wrote is there; anything else is not.
+          if (op === 'stat' && state.downloads.some((d) => d.path === options.path)) return { size: 6 };
           if (op === 'stat') throw new Error('File does not exist');
           if (op === 'readFile') return { data: 'AQID' };
           return {};

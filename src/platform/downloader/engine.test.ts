@@ -39,7 +39,7 @@ describe('the transfer engine', () => {
     await files.write('/d/notes.pdf', new Uint8Array([9]));
     const done = engine.fetchFile({ url: 'https://m/notes.pdf', path: '/d/notes.pdf' });
     await started(jobs);
-    expect(jobs[0].job.path).toBe('/d/notes.pdf.part');
+    expect(jobs[0].job.path).toBe('/d/.notes.pdf.x1.part');
     jobs[0].job.onProgress(2, 3);
     expect(files.files.get('/d/notes.pdf')).toEqual(new Uint8Array([9]));
     await jobs[0].finish();

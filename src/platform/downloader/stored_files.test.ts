@@ -75,11 +75,11 @@ describe('the task table on the device', () => {
       newId: () => `n${++n}`,
       partialFolders: async () => [DIR, cache],
     });
-    await files.write(`${cache}/left.pdf.part`, new Uint8Array([1]));
+    await files.write(`${cache}/.left.pdf.n7.part`, new Uint8Array([1]));
     void core.fetchFile({ url: 'https://m/now.pdf', path: `${cache}/now.pdf` });
-    await vi.waitFor(async () => expect(await files.exists(`${cache}/now.pdf.part`)).toBe(true));
+    await vi.waitFor(async () => expect(await files.exists(`${cache}/.now.pdf.n1.part`)).toBe(true));
     await core.loadTasks();
-    expect([...files.files.keys()].filter((k) => k.startsWith(cache))).toEqual([`${cache}/now.pdf.part`]);
+    expect([...files.files.keys()].filter((k) => k.startsWith(cache))).toEqual([`${cache}/.now.pdf.n1.part`]);
   });
 
   it('removing a task removes its partial file too', async () => {
