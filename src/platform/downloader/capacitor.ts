@@ -77,7 +77,7 @@ export function pluginLanding(android = isAndroid()): NativeLanding {
     async leftovers() {
       // iOS keeps them among the app's own documents: only names of the wire's ids are its.
       const folder = android ? { directory: Directory.External, path: NATIVE_FOLDER } : { directory: Directory.Documents, path: '' };
-      const { files } = await Filesystem.readdir(folder).catch(() => ({ files: [] as { name: string; type: string }[] }));
+      const { files = [] } = await Filesystem.readdir(folder).catch(() => ({ files: [] as { name: string; type: string }[] }));
       return files.filter((f) => f.type !== 'directory' && (android || isNativeTaskId(f.name))).map((f) => f.name);
     },
   };

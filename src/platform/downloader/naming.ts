@@ -100,6 +100,8 @@ export function markedFileName(piece: string): string {
   const [first, second] = parts as [string, string];
   const plain = `${first}_qova.${second}`;
   if (byteLength(plain) <= MAX_NAME_BYTES) return plain;
+  // With one dot the second part is the extension, unless it is too long to be one.
+  if (parts.length === 2 && byteLength(second) <= MAX_EXTENSION_BYTES) return fitAround(first, `_qova.${second}`, '', '');
   const [, extension] = parts.length > 2 ? splitExtension(piece) : ['', ''];
   return fitAround(first, '_qova.', second, extension);
 }
@@ -131,7 +133,9 @@ export function distinctFileName(name: string, url: string): string {
     const rest = name.slice(marker + '_qova'.length);
     if (byteLength(name + tag) <= MAX_NAME_BYTES || !rest.startsWith('.')) return fitName(head, tag + name.slice(marker));
     // Too long: the part after the marker is cut, never the start of the name.
-    const [middle, extension] = rest.slice(1).includes('.') ? splitExtension(rest.slice(1)) : [rest.slice(1), ''];
+    const after = rest.slice(1);
+    if (!after.includes('.') && byteLength(after) <= MAX_EXTENSION_BYTES) return fitAround(head, `${tag}_qova`, '', rest);
+    const [middle, extension] = after.includes('.') ? splitExtension(after) : [after, ''];
     return fitAround(head, `${tag}_qova.`, middle, extension);
   }
   const [stem, extension] = splitExtension(name);

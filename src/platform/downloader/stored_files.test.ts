@@ -82,6 +82,24 @@ describe('the task table on the device', () => {
     expect([...files.files.keys()].filter((k) => k.startsWith(cache))).toEqual([`${cache}/.now.pdf.n1.part`]);
   });
 
+  it('takes for partial files only the names the partial naming makes, never a finished file', async () => {
+    const files = new MemoryDownloadFiles();
+    const cache = '/cache/media_cache/image';
+    // A lesson from ".../clip.part": the downloader's name, then the page's "_qova" name.
+    const clip = { ...stored('c', 'https://m/v/clip.part', 'clip.part', S.complete), localPath: `${DIR}/clip_qova.part` };
+    const other = stored('d', 'https://m/v/other.part', 'other.part', S.complete);
+    await files.writeText(STORE, JSON.stringify([clip, other]));
+    const kept = [`${DIR}/clip_qova.part`, `${DIR}/other.part`, `${DIR}/notes.v2.part`, `${cache}/0123456789abcdef0123456789abcdef.part`, `${cache}/fedcba9876543210fedcba9876543210.png`];
+    const partial = [`${DIR}/.clip.part.c.part`, `${DIR}/.a.mp4.gone.part`, `${cache}/.0123456789abcdef0123456789abcdef.png.x9.part`];
+    // The cache's partial files as they were named before.
+    const before = [`${cache}/fedcba9876543210fedcba9876543210.png.part`];
+    for (const path of [...kept, ...partial, ...before]) await files.write(path, new Uint8Array([1]));
+    let n = 0;
+    const core = new TaskDownloader({ transfer: instant(files), files, storePath: async () => STORE, newId: () => `n${++n}`, partialFolders: async () => [DIR], cacheFolders: async () => [cache] });
+    await core.loadTasks();
+    expect([...files.files.keys()].filter((k) => k !== STORE).sort()).toEqual([...kept].sort());
+  });
+
   it('removing a task removes its partial file too', async () => {
     const files = new MemoryDownloadFiles();
     await files.writeText(STORE, JSON.stringify([stored('p', 'https://m/v/a.mp4', 'a.mp4', S.paused)]));

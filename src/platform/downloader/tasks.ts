@@ -181,10 +181,10 @@ export class TaskDownloader {
     if (deleteContent && !(await this.isHeld(file))) await this.config.files.remove(file);
   }
 
-  /** Whether a task in the table or a recorded download holds the file at `path`. */
+  /** Whether a finished task in the table or a recorded download holds the file at `path`. */
   private async isHeld(path: string): Promise<boolean> {
     const tasks = await this.list();
-    if (tasks.some((t) => this.pathsOf(t).includes(path))) return true;
+    if (tasks.some((t) => t.status === S.complete && this.pathsOf(t).includes(path))) return true;
     return (await this.ownedList()).some((f) => f.path === path);
   }
 
