@@ -161,16 +161,16 @@ describe('what arrives is checked before it is kept', () => {
   const PORTAL = '<!DOCTYPE html><html><head><title>Sign in to Wi-Fi</title></head><body>Accept the terms</body></html>';
 
   it.each([
-    ['a note that is a sign-in page', 'pdf', text(PORTAL), {}, false],
-    ['a note without the PDF header', 'pdf', text('hello, this is not a document'), {}, false],
-    ['a note whose header follows a few stray bytes', 'pdf', text(`${'\n'.repeat(300)}%PDF-1.7\n`), {}, true],
-    ['a note whose header comes only after 1,024 bytes', 'pdf', text(`${' '.repeat(1024)}%PDF-1.7\n`), {}, false],
-    ['a picture the server calls an HTML page', 'media', new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { contentType: 'text/html; charset=utf-8' }, false],
-    ['a picture that begins as an HTML page', 'media', text(`  \n${PORTAL}`), { contentType: 'image/png' }, false],
-    ['a drawing that begins with a comment', 'media', text('<?xml version="1.0"?><!-- made by hand --><svg xmlns="http://www.w3.org/2000/svg"/>'), { contentType: 'image/svg+xml' }, true],
-    ['a video', 'media', new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]), { contentType: 'video/mp4' }, true],
-    ['a body shorter than its announced length', 'media', new Uint8Array([1, 2, 3]), { length: 10, bytes: 3 }, false],
-  ] as const)('%s (%s): kept %s', async (_name, expect_, body, facts, kept) => {
+    ['a note that is a sign-in page', 'pdf', false, text(PORTAL), {}],
+    ['a note without the PDF header', 'pdf', false, text('hello, this is not a document'), {}],
+    ['a note whose header follows a few stray bytes', 'pdf', true, text(`${'\n'.repeat(300)}%PDF-1.7\n`), {}],
+    ['a note whose header comes only after 1,024 bytes', 'pdf', false, text(`${' '.repeat(1024)}%PDF-1.7\n`), {}],
+    ['a picture the server calls an HTML page', 'media', false, new Uint8Array([0x89, 0x50, 0x4e, 0x47]), { contentType: 'text/html; charset=utf-8' }],
+    ['a picture that begins as an HTML page', 'media', false, text(`  \n${PORTAL}`), { contentType: 'image/png' }],
+    ['a drawing that begins with a comment', 'media', true, text('<?xml version="1.0"?><!-- made by hand --><svg xmlns="http://www.w3.org/2000/svg"/>'), { contentType: 'image/svg+xml' }],
+    ['a video', 'media', true, new Uint8Array([0, 0, 0, 0x18, 0x66, 0x74, 0x79, 0x70]), { contentType: 'video/mp4' }],
+    ['a body shorter than its announced length', 'media', false, new Uint8Array([1, 2, 3]), { length: 10, bytes: 3 }],
+  ] as const)('%s (%s): kept %s', async (_name, expect_, kept, body, facts) => {
     const { files, jobs, engine, events } = setUp();
     await files.write('/d/notes.pdf', text('%PDF-1.4 the copy from before'));
     const done = engine.fetchFile({ url: 'https://m/notes.pdf', path: '/d/notes.pdf', expect: expect_ });
