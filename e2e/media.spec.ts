@@ -292,6 +292,41 @@ test('a note that cannot be fetched shows the failure in place of the pages', as
   await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/0');
 });
 
+test.describe('notes on networks that answer with a page of their own', () => {
+  const CONNECTION_FAILED = 'The file could not be downloaded. Check the connection and try again.';
+  const PORTAL = '<!DOCTYPE html><html><head><title>Free Wi-Fi</title></head><body><form>Sign in to continue</form></body></html>';
+
+  test('a note answered first by a captive portal page fails and is not kept; opened again it shows the real note', async ({ page, standIn }) => {
+    const note = { id: 11, title: 'Portal notes', pdf: standIn.media('pdf/portal.pdf?pages=3') };
+    standIn.fail({ method: 'GET', path: '/media/pdf/portal.pdf', status: 200, contentType: 'text/html; charset=utf-8', body: PORTAL, times: 1 });
+    await openHome(page);
+    await openPdf(page, note);
+    const viewer = top(page).getByTestId('offline-pdf-viewer');
+    await expect(viewer.getByTestId('pdf-error')).toHaveText(CONNECTION_FAILED);
+    await viewer.getByTestId('back-title-bar-back').tap();
+
+    await openPdf(page, note);
+    await expect(top(page).getByTestId('pdf-page-badge')).toHaveText('1/3');
+    await expect(top(page).getByTestId('pdf-page')).toHaveCount(3);
+    expect(standIn.requests({ path: '/media/pdf/portal.pdf' })).toHaveLength(2);
+  });
+
+  test('a kept note that cannot be opened is dropped, so the next open downloads it afresh', async ({ page, standIn }) => {
+    const note = { id: 12, title: 'Broken notes', pdf: standIn.media('pdf/broken.pdf?pages=2') };
+    // It begins as a PDF should, and is none.
+    standIn.fail({ method: 'GET', path: '/media/pdf/broken.pdf', status: 200, contentType: 'application/pdf', body: '%PDF-1.7\nthe rest was lost on the way', times: 1 });
+    await openHome(page);
+    await openPdf(page, note);
+    const viewer = top(page).getByTestId('offline-pdf-viewer');
+    await expect(viewer.getByTestId('pdf-error')).toBeVisible();
+    await viewer.getByTestId('back-title-bar-back').tap();
+
+    await openPdf(page, note);
+    await expect(top(page).getByTestId('pdf-page-badge')).toHaveText('1/2');
+    expect(standIn.requests({ path: '/media/pdf/broken.pdf' })).toHaveLength(2);
+  });
+});
+
 test.describe('PDF detail page', () => {
   const args = (standIn: StandIn) => ({
     pdf_title: 'Unit 1 notes',
