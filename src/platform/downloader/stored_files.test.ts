@@ -100,6 +100,17 @@ describe('the task table on the device', () => {
     expect([...files.files.keys()].filter((k) => k !== STORE).sort()).toEqual([...kept].sort());
   });
 
+  it('the first single download of a run sweeps too, leaving its own partial file alone', async () => {
+    const files = new MemoryDownloadFiles();
+    const cache = '/cache/media_cache/pdf';
+    let n = 0;
+    const core = new TaskDownloader({ transfer: instant(files), files, storePath: async () => STORE, newId: () => `n${++n}`, partialFolders: async () => [DIR], cacheFolders: async () => [cache] });
+    await files.write(`${DIR}/.a.mp4.cut.part`, new Uint8Array([1]));
+    await files.write(`${cache}/left.pdf.part`, new Uint8Array([1]));
+    await core.fetchFile({ url: 'https://m/now.pdf', path: `${cache}/now.pdf` });
+    await vi.waitFor(() => expect([...files.files.keys()].sort()).toEqual([`${cache}/now.pdf`]));
+  });
+
   it('removing a task removes its partial file too', async () => {
     const files = new MemoryDownloadFiles();
     await files.writeText(STORE, JSON.stringify([stored('p', 'https://m/v/a.mp4', 'a.mp4', S.paused)]));

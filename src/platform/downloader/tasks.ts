@@ -242,6 +242,8 @@ export class TaskDownloader {
 
   /** One file downloaded under the engine's watch, into `request.path` through its partial file. */
   fetchFile(request: FileRequest): Promise<number> {
+    // The first download of a run clears what an earlier run left, lessons opened or not.
+    void this.list().catch((error: unknown) => this.config.log?.(`download folders not swept: ${String(error)}`));
     return this.engine.fetchFile(request);
   }
 
