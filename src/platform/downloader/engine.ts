@@ -284,6 +284,8 @@ export class TransferEngine {
     });
     try {
       const result = await Promise.race([wire, stopped]);
+      // Every byte is in: looking at them is no stall.
+      clearTimeout(idle);
       if (verify) await Promise.race([verify(result), stopped]);
       this.emit({ id, url, status: 'complete', bytes, total });
       return result;
