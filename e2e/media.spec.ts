@@ -391,16 +391,22 @@ test.describe('PDF detail page', () => {
     await expect(page.getByTestId('pdf-detail')).toHaveCount(0);
   });
 
-  test('a refused download shows its message and offers the download again', async ({ page, standIn }) => {
-    await openHome(page);
-    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
-    standIn.fail({ path: '/media/pdf/unit1.pdf', status: 404 });
-    await page.evaluate((a) => (window as any).__qova.media.openPdfDetail(a), args(standIn));
-    const detail = top(page).getByTestId('pdf-detail');
-    await detail.getByTestId('pdf-download').tap();
-    await expect(detail.getByTestId('pdf-bar-message')).toHaveText('The file could not be downloaded (HTTP 404).');
-    await expect(detail.getByTestId('pdf-download')).toBeVisible();
-  });
+  for (const [name, rule, message] of [
+    ['a refused download', { status: 404 }, 'The file could not be downloaded (HTTP 404).'],
+    ['a download a sign-in page answers', { status: 200, contentType: 'text/html', body: '<html><body>Buy a data pack to continue</body></html>' }, 'The file could not be downloaded. Check the connection and try again.'],
+  ] as const) {
+    test(`${name} shows its message, keeps no file and offers the download again`, async ({ page, standIn }) => {
+      await openHome(page);
+      await page.waitForFunction(() => Boolean((window as any).__qova?.media));
+      standIn.fail({ path: '/media/pdf/unit1.pdf', ...rule });
+      await page.evaluate((a) => (window as any).__qova.media.openPdfDetail(a), args(standIn));
+      const detail = top(page).getByTestId('pdf-detail');
+      await detail.getByTestId('pdf-download').tap();
+      await expect(detail.getByTestId('pdf-bar-message')).toHaveText(message);
+      await expect(detail.getByTestId('pdf-download')).toBeVisible();
+      await expect(detail.getByTestId('pdf-open')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('YouTube lessons', () => {
