@@ -230,6 +230,35 @@ test.describe('the lesson video page', () => {
     await expect.poll(() => playingTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
   });
 
+  test('a lesson whose address ends in ".part" is downloaded, kept when the app starts again, and plays offline', async ({ page, context, standIn }) => {
+    standIn.db.course.trialUnitDetails[9001].video[0].video = standIn.media('video/clip.part');
+    const stored = '/DATA/video_download/clip_qova.part';
+    const openLesson = async () => {
+      await openTrialUnits(page);
+      await openTrialUnit(page, 9001);
+      await top(page).getByTestId('videos-card').tap();
+      await top(page).getByTestId('video-card').tap();
+      return top(page).getByTestId('video-page');
+    };
+    const lesson = await openLesson();
+    await lesson.getByTestId('download-start').tap();
+    await expect(lesson.getByTestId('download-text')).toHaveText('Download finished', { timeout: 15_000 });
+    await expect.poll(() => fileStored(page, stored)).toBe(true);
+
+    // The app starts again: the download table is read afresh and its folder swept.
+    const again = await openLesson();
+    await expect(again.getByTestId('download-text')).toHaveText('Download finished');
+    expect(await fileStored(page, stored)).toBe(true);
+
+    await back(page);
+    await context.setOffline(true);
+    await top(page).getByTestId('video-card').tap();
+    const offline = top(page).getByTestId('video-page');
+    await expect(offline.getByTestId('offline-badge')).toHaveText('offline mode');
+    await expect.poll(() => playingTime(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+    expect(standIn.requests({ path: '/media/video/*' })).toHaveLength(1);
+  });
+
   test('a failed download says so; its refresh icon starts a new one that finishes', async ({ page, standIn }) => {
     standIn.fail({ method: 'GET', path: '/media/video/*', status: 500, times: 1 });
     await openTrialUnits(page);

@@ -292,6 +292,41 @@ test('a note that cannot be fetched shows the failure in place of the pages', as
   await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('1/0');
 });
 
+test.describe('notes on networks that answer with a page of their own', () => {
+  const CONNECTION_FAILED = 'The file could not be downloaded. Check the connection and try again.';
+  const PORTAL = '<!DOCTYPE html><html><head><title>Free Wi-Fi</title></head><body><form>Sign in to continue</form></body></html>';
+
+  test('a note answered first by a captive portal page fails and is not kept; opened again it shows the real note', async ({ page, standIn }) => {
+    const note = { id: 11, title: 'Portal notes', pdf: standIn.media('pdf/portal.pdf?pages=3') };
+    standIn.fail({ method: 'GET', path: '/media/pdf/portal.pdf', status: 200, contentType: 'text/html; charset=utf-8', body: PORTAL, times: 1 });
+    await openHome(page);
+    await openPdf(page, note);
+    const viewer = top(page).getByTestId('offline-pdf-viewer');
+    await expect(viewer.getByTestId('pdf-error')).toHaveText(CONNECTION_FAILED);
+    await viewer.getByTestId('back-title-bar-back').tap();
+
+    await openPdf(page, note);
+    await expect(top(page).getByTestId('pdf-page-badge')).toHaveText('1/3');
+    await expect(top(page).getByTestId('pdf-page')).toHaveCount(3);
+    expect(standIn.requests({ path: '/media/pdf/portal.pdf' })).toHaveLength(2);
+  });
+
+  test('a kept note that cannot be opened is dropped, so the next open downloads it afresh', async ({ page, standIn }) => {
+    const note = { id: 12, title: 'Broken notes', pdf: standIn.media('pdf/broken.pdf?pages=2') };
+    // It begins as a PDF should, and is none.
+    standIn.fail({ method: 'GET', path: '/media/pdf/broken.pdf', status: 200, contentType: 'application/pdf', body: '%PDF-1.7\nthe rest was lost on the way', times: 1 });
+    await openHome(page);
+    await openPdf(page, note);
+    const viewer = top(page).getByTestId('offline-pdf-viewer');
+    await expect(viewer.getByTestId('pdf-error')).toBeVisible();
+    await viewer.getByTestId('back-title-bar-back').tap();
+
+    await openPdf(page, note);
+    await expect(top(page).getByTestId('pdf-page-badge')).toHaveText('1/2');
+    expect(standIn.requests({ path: '/media/pdf/broken.pdf' })).toHaveLength(2);
+  });
+});
+
 test.describe('PDF detail page', () => {
   const args = (standIn: StandIn) => ({
     pdf_title: 'Unit 1 notes',
@@ -356,16 +391,22 @@ test.describe('PDF detail page', () => {
     await expect(page.getByTestId('pdf-detail')).toHaveCount(0);
   });
 
-  test('a refused download shows its message and offers the download again', async ({ page, standIn }) => {
-    await openHome(page);
-    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
-    standIn.fail({ path: '/media/pdf/unit1.pdf', status: 404 });
-    await page.evaluate((a) => (window as any).__qova.media.openPdfDetail(a), args(standIn));
-    const detail = top(page).getByTestId('pdf-detail');
-    await detail.getByTestId('pdf-download').tap();
-    await expect(detail.getByTestId('pdf-bar-message')).toHaveText('The file could not be downloaded (HTTP 404).');
-    await expect(detail.getByTestId('pdf-download')).toBeVisible();
-  });
+  for (const [name, rule, message] of [
+    ['a refused download', { status: 404 }, 'The file could not be downloaded (HTTP 404).'],
+    ['a download a sign-in page answers', { status: 200, contentType: 'text/html', body: '<html><body>Buy a data pack to continue</body></html>' }, 'The file could not be downloaded. Check the connection and try again.'],
+  ] as const) {
+    test(`${name} shows its message, keeps no file and offers the download again`, async ({ page, standIn }) => {
+      await openHome(page);
+      await page.waitForFunction(() => Boolean((window as any).__qova?.media));
+      standIn.fail({ path: '/media/pdf/unit1.pdf', ...rule });
+      await page.evaluate((a) => (window as any).__qova.media.openPdfDetail(a), args(standIn));
+      const detail = top(page).getByTestId('pdf-detail');
+      await detail.getByTestId('pdf-download').tap();
+      await expect(detail.getByTestId('pdf-bar-message')).toHaveText(message);
+      await expect(detail.getByTestId('pdf-download')).toBeVisible();
+      await expect(detail.getByTestId('pdf-open')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('YouTube lessons', () => {

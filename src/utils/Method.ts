@@ -1,4 +1,4 @@
-import { fileNameOfUrl, fitName } from '../platform/downloader/naming';
+import { fileNameOfUrl, markedFileName } from '../platform/downloader/naming';
 import { documentsPath } from '../platform/ports';
 
 /** Android and iOS both separate path segments with "/". */
@@ -32,9 +32,7 @@ export class Method {
   static getFileNameFromURL(url: string): string {
     const piece = fileNameOfUrl(url);
     if (piece === null) throw new Error(`No file name in ${url}`);
-    const parts = piece.split('.');
-    if (parts.length < 2) return fitName(piece, '_qova');
-    return fitName(parts[0], `_qova.${parts[1]}`);
+    return markedFileName(piece);
   }
 
   private constructor() {}

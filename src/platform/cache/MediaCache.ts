@@ -172,7 +172,7 @@ export class MediaCache {
   private async download(url: string, onProgress: (progress: TransferProgress) => void, signal: AbortSignal): Promise<CacheEntry> {
     const name = await cacheFileName(url, this.kind);
     // The engine writes a partial file and puts it in place only when complete.
-    const size = await this.transfer.download(url, this.fileOf(name), { onProgress, signal });
+    const size = await this.transfer.download(url, this.fileOf(name), { onProgress, signal, expect: this.kind === 'pdf' ? 'pdf' : 'media' });
     const now = this.now();
     const entry: CacheEntry = { url, file: name, size, fetched: now, lastUsed: now };
     await this.index.put(this.kind, entry);

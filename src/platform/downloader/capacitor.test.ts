@@ -6,6 +6,7 @@ const plugin = vi.hoisted(() => {
     downloads: [] as Record<string, unknown>[],
     finish: null as null | ((fail?: Error) => void),
     fs: [] as [string, Record<string, unknown>][],
+    folder: [] as { name: string; type: string }[],
   };
   return {
     state,
@@ -26,8 +27,11 @@ const plugin = vi.hoisted(() => {
       {
         get: (_t, op: string) => async (options: Record<string, unknown>) => {
           state.fs.push([op, options]);
+          // A file the transfer plugin wrote is there; anything else is not.
+          if (op === 'stat' && state.downloads.some((d) => d.path === options.path)) return { size: 6 };
           if (op === 'stat') throw new Error('File does not exist');
           if (op === 'readFile') return { data: 'AQID' };
+          if (op === 'readdir') return { files: state.folder };
           return {};
         },
       },
@@ -125,5 +129,20 @@ describe('where the background downloader leaves a file', () => {
       ['copy', { from: undefined, to: 'file:///data/files/video_download/.a.mp4.t1.part' }],
       ['deleteFile', where],
     ]);
+  });
+});
+
+describe('what the background downloader left when the app was closed', () => {
+  it.each([
+    [true, { directory: 'EXTERNAL', path: 'qova_downloads' }, ['qova-k1-1', 'lesson.mp4']],
+    [false, { directory: 'DOCUMENTS', path: '' }, ['qova-k1-1']],
+  ])('android %s: found where the plugin lands files, and on iOS only under its own ids', async (android, where, found) => {
+    plugin.state.folder = [
+      { name: 'qova-k1-1', type: 'file' },
+      { name: 'lesson.mp4', type: 'file' },
+      { name: 'qova-k1-2', type: 'directory' },
+    ];
+    await expect(pluginLanding(android).leftovers?.()).resolves.toEqual(found);
+    expect(plugin.state.fs).toEqual([['readdir', where]]);
   });
 });

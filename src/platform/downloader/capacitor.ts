@@ -9,7 +9,7 @@ import { isAndroid } from '../platform';
 import { capacitorDocuments } from '../documents/capacitor';
 import { CONNECTION_FAILED, refusedText, TransferError } from '../transfer';
 import type { Wire } from './engine';
-import { NATIVE_FOLDER, nativeDownloaderTransfer, type NativeDownloaderPlugin, type NativeLanding } from './native_downloader';
+import { isNativeTaskId, NATIVE_FOLDER, nativeDownloaderTransfer, sweepNativeLeftovers, type NativeDownloaderPlugin, type NativeLanding } from './native_downloader';
 import { capacitorDownloadFiles } from './files';
 import { CACHE_FOLDERS, VIDEO_DOWNLOAD_FOLDER } from './folders';
 import type { DownloaderPort } from './index';
@@ -25,9 +25,11 @@ function httpStatus(error: unknown): number | null {
  * transfer is paused, canceled or idle, and throws away what the plugin writes when it ends.
  */
 export const fileTransfer: Transfer = async (job) => {
+  let length: number | null = null;
   const stop = await FileTransfer.addListener('progress', (event) => {
     if (event.type !== 'download' || event.url !== job.url) return;
-    job.onProgress(event.bytes, event.lengthComputable && event.contentLength >= 0 ? event.contentLength : null);
+    length = event.lengthComputable && event.contentLength >= 0 ? event.contentLength : null;
+    job.onProgress(event.bytes, length);
   });
   try {
     if (job.signal.aborted) throw new Error('aborted');
@@ -39,6 +41,10 @@ export const fileTransfer: Transfer = async (job) => {
       connectTimeout: job.timeoutMs,
       readTimeout: job.timeoutMs,
     });
+    // The plugin names neither the status nor the type: the file's size and first bytes tell
+    // the engine whether the whole file came (its progress reports are thinned out).
+    const { size } = await Filesystem.stat({ path: `file://${job.path}` });
+    return { length, bytes: size };
   } catch (error) {
     if (job.signal.aborted) throw error;
     const status = httpStatus(error);
@@ -68,28 +74,32 @@ export function pluginLanding(android = isAndroid()): NativeLanding {
     async discard(id) {
       await Filesystem.deleteFile(where(id));
     },
+    async leftovers() {
+      // iOS keeps them among the app's own documents: only names of the wire's ids are its.
+      const folder = android ? { directory: Directory.External, path: NATIVE_FOLDER } : { directory: Directory.Documents, path: '' };
+      const { files = [] } = await Filesystem.readdir(folder).catch(() => ({ files: [] as { name: string; type: string }[] }));
+      return files.filter((f) => f.type !== 'directory' && (android || isNativeTaskId(f.name))).map((f) => f.name);
+    },
   };
 }
 
 let shared: TaskDownloader | null = null;
 
 /** The phone's one engine (the downloader port, the file transfer and the files port share it). */
-export function nativeEngine(
-  wire: Wire = { toFile: fileTransfer },
-  taskTransfer = nativeDownloaderTransfer(CapacitorDownloader satisfies NativeDownloaderPlugin, pluginLanding()),
-): TaskDownloader {
+export function nativeEngine(wire: Wire = { toFile: fileTransfer }): TaskDownloader {
   if (!shared) {
     const files = capacitorDownloadFiles(false);
+    const plugin = CapacitorDownloader satisfies NativeDownloaderPlugin;
+    const landing = pluginLanding();
     const documents = async () => (await capacitorDocuments.documentsPath()).replace(/\/+$/, '');
     shared = new TaskDownloader({
       wire,
-      taskTransfer,
+      taskTransfer: nativeDownloaderTransfer(plugin, landing),
       files,
       storePath: async () => `${await documents()}/download_tasks.json`,
-      partialFolders: async () => [
-        `${await documents()}/${VIDEO_DOWNLOAD_FOLDER}`,
-        ...(await Promise.all(CACHE_FOLDERS.map(async (path) => (await Filesystem.getUri({ directory: Directory.Cache, path })).uri.replace(/^file:\/\//, '')))),
-      ],
+      partialFolders: async () => [`${await documents()}/${VIDEO_DOWNLOAD_FOLDER}`],
+      cacheFolders: () => Promise.all(CACHE_FOLDERS.map(async (path) => (await Filesystem.getUri({ directory: Directory.Cache, path })).uri.replace(/^file:\/\//, ''))),
+      sweepLeftovers: () => sweepNativeLeftovers(plugin, landing),
       log: (message) => console.debug(message),
     });
   }

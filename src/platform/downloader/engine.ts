@@ -3,6 +3,10 @@
 // after 15 s without a byte, stops when its caller gives up, and is written to a partial file
 // that is renamed only once complete. The per-platform part is only the wire that moves bytes.
 import { CONNECTION_FAILED, TransferError } from '../transfer';
+import { arrivalAcceptable, HEAD_BYTES, type ExpectedContent, type ReplyFacts } from './arrival';
+import { partialPathOf } from './naming';
+
+export type { ExpectedContent, ReplyFacts } from './arrival';
 
 /** No byte for this long fails a transfer, whichever caller started it. */
 export const IDLE_TIMEOUT_MS = 15_000;
@@ -17,8 +21,11 @@ export interface TransferJob {
   onProgress(bytes: number, total: number | null): void;
 }
 
-/** Moves one file over the network into `job.path`; rejects on any failure or abort. */
-export type Transfer = (job: TransferJob) => Promise<void>;
+/**
+ * Moves one file over the network into `job.path`; rejects on any failure or abort. Resolves
+ * with what it saw of the reply, where the platform tells it.
+ */
+export type Transfer = (job: TransferJob) => Promise<void | ReplyFacts>;
 
 /** The platform's part: moving bytes. */
 export interface Wire {
@@ -32,6 +39,8 @@ export interface EngineFiles {
   rename(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   makeDirectory?(path: string): Promise<void>;
+  /** The first `bytes` bytes of a file (fewer when it is shorter). */
+  readHead?(path: string, bytes: number): Promise<Uint8Array>;
 }
 
 export type TransferStatus = 'running' | 'complete' | 'failed' | 'canceled';
@@ -58,6 +67,8 @@ export interface FetchRequest {
   deadlineMs?: number;
   /** Made when the deadline passes (default: a connection failure). */
   deadlineError?: () => Error;
+  /** What the file must be; anything else fails as a broken connection and is not kept. */
+  expect?: ExpectedContent;
 }
 
 export interface FileRequest extends FetchRequest {
@@ -77,8 +88,15 @@ export function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The transfer was stopped', 'AbortError');
 }
 
-/** The partial file of a finished file's path. */
-export const partialPathOf = (path: string) => `${path}.part`;
+export { partialPathOf };
+
+/** What arrived is not the file asked for (an error or sign-in page, part of the file). */
+export class UnexpectedContentError extends TransferError {
+  override name = 'UnexpectedContentError';
+  constructor() {
+    super(CONNECTION_FAILED);
+  }
+}
 
 export interface EngineOptions {
   wire: Wire;
@@ -130,17 +148,39 @@ export class TransferEngine {
 
   /**
    * Moves `job.url` into exactly `job.path` under the engine's watch (the task table names its
-   * own partial files). A wire that cannot stop runs to its end; what it wrote then is removed.
+   * own partial files), and checks it is what `expect` asks for. A wire that cannot stop runs
+   * to its end; what it wrote then is removed.
    */
-  async transfer(job: TransferJob, id = this.newId(), toFile: Transfer = this.options.wire.toFile): Promise<void> {
-    await this.watch(id, job.url, { signal: job.signal, onProgress: job.onProgress }, (signal, onProgress) =>
-      toFile({ ...job, signal, onProgress, timeoutMs: Math.min(job.timeoutMs, this.idleMs) }),
-    () => void this.options.files.remove(job.path).catch(() => undefined));
+  async transfer(job: TransferJob, id = this.newId(), toFile: Transfer = this.options.wire.toFile, expect?: ExpectedContent): Promise<void> {
+    await this.watch(
+      id,
+      job.url,
+      { signal: job.signal, onProgress: job.onProgress },
+      (signal, onProgress) => toFile({ ...job, signal, onProgress, timeoutMs: Math.min(job.timeoutMs, this.idleMs) }),
+      () => void this.options.files.remove(job.path).catch(() => undefined),
+      (facts) => this.check(job.url, job.path, expect, facts),
+    );
   }
 
-  /** Downloads into `request.path` through its partial file; resolves with the size in bytes. */
+  /** Fails when the file at `path` is not what was asked for (an error page, part of the file). */
+  private async check(url: string, path: string, expect: ExpectedContent | undefined, facts: void | ReplyFacts): Promise<void> {
+    const seen: ReplyFacts = { ...(facts ?? {}) };
+    if (expect !== undefined && seen.head === undefined && this.options.files.readHead) {
+      try {
+        seen.head = await this.options.files.readHead(path, HEAD_BYTES);
+      } catch (error) {
+        this.options.log?.(`first bytes of ${path} not read: ${String(error)}`);
+      }
+    }
+    if (arrivalAcceptable(expect, seen)) return;
+    this.options.log?.(`download of ${url} refused: not the file asked for`);
+    throw new UnexpectedContentError();
+  }
+
+  /** Downloads into `request.path` through a partial file of its own; resolves with the size in bytes. */
   async fetchFile(request: FileRequest, id = this.newId()): Promise<number> {
-    const partial = partialPathOf(request.path);
+    // Its own partial file: a stopped wire of the same path writes on into another.
+    const partial = partialPathOf(request.path, id);
     const at = request.path.lastIndexOf('/');
     // A folder that cannot be made (a store's root) shows up as a failed write below.
     if (at > 0) await this.options.files.makeDirectory?.(request.path.slice(0, at))?.catch((error: unknown) => this.options.log?.(`folder not made: ${String(error)}`));
@@ -164,6 +204,10 @@ export class TransferEngine {
             },
           }),
         () => void this.options.files.remove(partial).catch(() => undefined),
+        async (facts) => {
+          await this.check(request.url, partial, request.expect, facts);
+          if (facts && facts.bytes !== undefined) size = facts.bytes;
+        },
       );
       await this.options.files.rename(partial, request.path);
     } catch (error) {
@@ -179,15 +223,24 @@ export class TransferEngine {
   async fetchBlob(request: FetchRequest, id = this.newId()): Promise<Blob> {
     const toMemory = this.options.wire.toMemory;
     if (!toMemory) throw new Error('This platform keeps downloads in files');
-    return this.watch(id, request.url, request, (signal, onProgress) =>
-      toMemory({ url: request.url, headers: request.headers ?? {}, timeoutMs: this.idleMs, signal, onProgress }),
+    return this.watch(
+      id,
+      request.url,
+      request,
+      (signal, onProgress) => toMemory({ url: request.url, headers: request.headers ?? {}, timeoutMs: this.idleMs, signal, onProgress }),
+      undefined,
+      async (blob) => {
+        if (request.expect === undefined) return;
+        const head = new Uint8Array(await blob.slice(0, HEAD_BYTES).arrayBuffer());
+        await this.check(request.url, '', request.expect, { contentType: blob.type, head });
+      },
     );
   }
 
   /**
    * Runs `start` with a signal that aborts when the caller gives up, when nothing arrives for
    * the idle time-out, or at the deadline; reports on the event stream. `discard` runs when a
-   * stopped wire ends after all.
+   * stopped wire ends after all; `verify` looks at what a finished wire brought.
    */
   private async watch<T>(
     id: string,
@@ -195,6 +248,7 @@ export class TransferEngine {
     request: Pick<FetchRequest, 'signal' | 'onProgress' | 'deadlineMs' | 'deadlineError'>,
     start: (signal: AbortSignal, onProgress: (bytes: number, total: number | null) => void) => Promise<T>,
     discard?: () => void,
+    verify?: (result: T) => Promise<void>,
   ): Promise<T> {
     const outer = request.signal;
     if (outer?.aborted) throw abortReason(outer);
@@ -230,6 +284,9 @@ export class TransferEngine {
     });
     try {
       const result = await Promise.race([wire, stopped]);
+      // Every byte is in: looking at them is no stall.
+      clearTimeout(idle);
+      if (verify) await Promise.race([verify(result), stopped]);
       this.emit({ id, url, status: 'complete', bytes, total });
       return result;
     } catch (error) {

@@ -21,6 +21,8 @@ export interface DownloadFiles {
   playableUrl(path: string, type?: string): Promise<string>;
   /** Names of the files in a folder ([] when it is absent). */
   list?(path: string): Promise<string[]>;
+  /** The first `bytes` bytes of a file. */
+  readHead?(path: string, bytes: number): Promise<Uint8Array>;
 }
 
 function isMissing(error: unknown): boolean {
@@ -113,6 +115,12 @@ export function capacitorDownloadFiles(web = Capacitor.getPlatform() === 'web'):
         throw error;
       }
     },
+    async readHead(path, bytes) {
+      // Phones read only the bytes asked for; the browser store reads the file whole.
+      const { data } = await Filesystem.readFile(web ? { path } : { path: at(path), offset: 0, length: bytes });
+      const all = typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.slice(0, bytes).arrayBuffer());
+      return all.subarray(0, bytes);
+    },
     async playableUrl(path, type = 'video/mp4') {
       if (!web) return Capacitor.convertFileSrc(`file://${path}`);
       const { data } = await Filesystem.readFile({ path });
@@ -162,6 +170,11 @@ export class MemoryDownloadFiles implements DownloadFiles {
   }
   async playableUrl(path: string): Promise<string> {
     return `memory://${path}`;
+  }
+  async readHead(path: string, bytes: number): Promise<Uint8Array> {
+    const data = this.files.get(path);
+    if (!data) throw new Error(`File does not exist: ${path}`);
+    return data.slice(0, bytes);
   }
   async list(path: string): Promise<string[]> {
     const prefix = path.endsWith('/') ? path : `${path}/`;

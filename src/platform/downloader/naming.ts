@@ -88,15 +88,83 @@ export function addressTag(url: string): string {
 }
 
 /**
+ * The local name of a downloaded video: the text before the piece's first dot, "_qova", a dot
+ * and the text between its first and second dots ("lesson1.mp4" gives "lesson1_qova.mp4",
+ * "part.one.mp4" "part_qova.one"). A name too long for the phone is cut in its middle part:
+ * it keeps its first letter, the marker and, when the piece has one, its extension, so it
+ * never begins with a dot, nor does the downloader's name made from it.
+ */
+export function markedFileName(piece: string): string {
+  const parts = piece.split('.');
+  if (parts.length < 2) return fitName(piece, '_qova');
+  const [first, second] = parts as [string, string];
+  const plain = `${first}_qova.${second}`;
+  if (byteLength(plain) <= MAX_NAME_BYTES) return plain;
+  // With one dot the second part is the extension, unless it is too long to be one.
+  if (parts.length === 2 && byteLength(second) <= MAX_EXTENSION_BYTES) return fitAround(first, `_qova.${second}`, '', '');
+  const [, extension] = parts.length > 2 ? splitExtension(piece) : ['', ''];
+  return fitAround(first, '_qova.', second, extension);
+}
+
+/** The first character of `text` (a whole code point), or ''. */
+const firstChar = (text: string) => [...text.slice(0, 2)][0] ?? '';
+
+/**
+ * `head + marker + middle + tail` within 255 bytes: `marker` and `tail` stay whole, `middle`
+ * is cut first, then `head`, which keeps at least its first character.
+ */
+function fitAround(head: string, marker: string, middle: string, tail: string): string {
+  const fixed = byteLength(marker + tail);
+  const headRoom = Math.max(byteLength(firstChar(head)), Math.min(byteLength(head), MAX_NAME_BYTES - fixed - byteLength(firstChar(middle))));
+  const keptHead = fitName(head, '', headRoom);
+  const keptMiddle = fitName(middle, '', Math.max(0, MAX_NAME_BYTES - fixed - byteLength(keptHead)));
+  return fitName(keptHead + marker + keptMiddle, tail);
+}
+
+/**
  * `name` told apart for `url`: the address's tag goes before the "_qova" marker, or before
  * the extension when there is no marker; still within 255 bytes.
  */
 export function distinctFileName(name: string, url: string): string {
   const tag = `-${addressTag(url)}`;
   const marker = name.indexOf('_qova');
-  if (marker > 0) return fitName(name.slice(0, marker), tag + name.slice(marker));
+  if (marker > 0) {
+    const head = name.slice(0, marker);
+    const rest = name.slice(marker + '_qova'.length);
+    if (byteLength(name + tag) <= MAX_NAME_BYTES || !rest.startsWith('.')) return fitName(head, tag + name.slice(marker));
+    // Too long: the part after the marker is cut, never the start of the name.
+    const after = rest.slice(1);
+    if (!after.includes('.') && byteLength(after) <= MAX_EXTENSION_BYTES) return fitAround(head, `${tag}_qova`, '', rest);
+    const [middle, extension] = after.includes('.') ? splitExtension(after) : [after, ''];
+    return fitAround(head, `${tag}_qova.`, middle, extension);
+  }
   const [stem, extension] = splitExtension(name);
   return fitName(stem, tag + extension);
+}
+
+/** Partial files end so, and begin with a dot: no finished file's name does both. */
+export const PARTIAL_SUFFIX = '.part';
+
+/**
+ * The partial file of transfer `id` into `path`: beside it, hidden, named after it and the
+ * transfer, so two transfers of one path never write one file.
+ */
+export function partialPathOf(path: string, id: string): string {
+  const cut = path.lastIndexOf('/');
+  return `${path.slice(0, cut + 1)}.${fitName(path.slice(cut + 1), `.${id}${PARTIAL_SUFFIX}`, MAX_NAME_BYTES - 1)}`;
+}
+
+/** Whether a name in a download folder is a partial file's. */
+export function isPartialName(name: string): boolean {
+  return name.startsWith('.') && name.endsWith(PARTIAL_SUFFIX) && name.length > 1 + PARTIAL_SUFFIX.length;
+}
+
+/**
+ * Whether a name in the picture and PDF cache is a partial file named as before ("<name>.<ext>.part"):
+ * the cache's own names carry one dot at most.
+ */
+export function isOldCachePartialName(name: string): boolean {
+  return /^[^.]+\.[^.]+\.part$/.test(name);
 }
 
 /**

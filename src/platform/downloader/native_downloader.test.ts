@@ -2,7 +2,7 @@
 // plugin (no phone here).
 import { MemoryDownloadFiles } from './files';
 import { DownloadTaskStatus as S } from './index';
-import { nativeDownloaderTransfer, type NativeDownloaderPlugin, type NativeLanding } from './native_downloader';
+import { nativeDownloaderTransfer, sweepNativeLeftovers, type NativeDownloaderPlugin, type NativeLanding } from './native_downloader';
 import { TaskDownloader, type TransferJob } from './tasks';
 
 /** One stand-in listener for the plugin's three events. */
@@ -37,12 +37,13 @@ class RecordingPlugin implements NativeDownloaderPlugin {
   }
 }
 
-function landing(files: MemoryDownloadFiles): NativeLanding & { moved: [string, string][]; discarded: string[] } {
+function landing(files: MemoryDownloadFiles, left: string[] = []): NativeLanding & { moved: [string, string][]; discarded: string[] } {
   const moved: [string, string][] = [];
   const discarded: string[] = [];
   return {
     moved,
     discarded,
+    leftovers: async () => left,
     destination: (id) => `qova_downloads/${id}`,
     async moveInto(id, path) {
       moved.push([id, path]);
@@ -117,5 +118,57 @@ describe('the background downloader plugin', () => {
     await core.pause(String(id));
     await vi.waitFor(() => expect(plugin.calls.map(([op]) => op)).toEqual(['download', 'stop']));
     expect((await core.loadTasks())[0].status).toBe(S.paused);
+  });
+});
+
+describe('a big lesson on a slow link', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function table(plugin: RecordingPlugin, files = new MemoryDownloadFiles(), left: string[] = []) {
+    let n = 0;
+    const land = landing(files, left);
+    const core = new TaskDownloader({
+      transfer: () => Promise.reject(new Error('single files only')),
+      taskTransfer: nativeDownloaderTransfer(plugin, land),
+      files,
+      storePath: async () => '/docs/download_tasks.json',
+      newId: () => `t${++n}`,
+      sweepLeftovers: () => sweepNativeLeftovers(plugin, land),
+    });
+    return { core, land };
+  }
+
+  it('does not fail as idle while bytes keep coming, less than a thousandth of the file at a time; a real stall still fails', async () => {
+    vi.useFakeTimers();
+    const plugin = new RecordingPlugin();
+    const { core } = table(plugin);
+    const id = await core.enqueue({ url: 'https://m/v/lesson1.mp4', savedDir: '/docs/video_download' });
+    await vi.waitFor(() => expect(plugin.calls).toHaveLength(1));
+    const native = plugin.lastId;
+    // 500 MB at 25 kB/s: a thousandth (500 kB) every 20 s; the phone reports every second.
+    let fraction = 0;
+    for (let second = 1; second <= 60; second++) {
+      fraction += 25_000 / 500_000_000;
+      plugin.emit('downloadProgress', { id: native, progress: fraction });
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    expect((await core.loadTasks())[0].status).toBe(S.running);
+    // The same figure every second is no byte: the idle time-out runs out.
+    for (let second = 1; second <= 16; second++) {
+      plugin.emit('downloadProgress', { id: native, progress: fraction });
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    expect((await core.loadTasks()).map((t) => [t.taskId, t.status])).toEqual([[id, S.failed]]);
+  });
+
+  it('what the plugin still holds from before the app was closed is stopped and removed when the table is read', async () => {
+    const plugin = new RecordingPlugin();
+    const { core, land } = table(plugin, new MemoryDownloadFiles(), ['qova-old-1', 'qova-old-2']);
+    await core.loadTasks();
+    expect(plugin.calls).toEqual([
+      ['stop', { id: 'qova-old-1' }],
+      ['stop', { id: 'qova-old-2' }],
+    ]);
+    expect(land.discarded).toEqual(['qova-old-1', 'qova-old-2']);
   });
 });

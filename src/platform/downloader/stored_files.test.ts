@@ -75,11 +75,40 @@ describe('the task table on the device', () => {
       newId: () => `n${++n}`,
       partialFolders: async () => [DIR, cache],
     });
-    await files.write(`${cache}/left.pdf.part`, new Uint8Array([1]));
+    await files.write(`${cache}/.left.pdf.n7.part`, new Uint8Array([1]));
     void core.fetchFile({ url: 'https://m/now.pdf', path: `${cache}/now.pdf` });
-    await vi.waitFor(async () => expect(await files.exists(`${cache}/now.pdf.part`)).toBe(true));
+    await vi.waitFor(async () => expect(await files.exists(`${cache}/.now.pdf.n1.part`)).toBe(true));
     await core.loadTasks();
-    expect([...files.files.keys()].filter((k) => k.startsWith(cache))).toEqual([`${cache}/now.pdf.part`]);
+    expect([...files.files.keys()].filter((k) => k.startsWith(cache))).toEqual([`${cache}/.now.pdf.n1.part`]);
+  });
+
+  it('takes for partial files only the names the partial naming makes, never a finished file', async () => {
+    const files = new MemoryDownloadFiles();
+    const cache = '/cache/media_cache/image';
+    // A lesson from ".../clip.part": the downloader's name, then the page's "_qova" name.
+    const clip = { ...stored('c', 'https://m/v/clip.part', 'clip.part', S.complete), localPath: `${DIR}/clip_qova.part` };
+    const other = stored('d', 'https://m/v/other.part', 'other.part', S.complete);
+    await files.writeText(STORE, JSON.stringify([clip, other]));
+    const kept = [`${DIR}/clip_qova.part`, `${DIR}/other.part`, `${DIR}/notes.v2.part`, `${cache}/0123456789abcdef0123456789abcdef.part`, `${cache}/fedcba9876543210fedcba9876543210.png`];
+    const partial = [`${DIR}/.clip.part.c.part`, `${DIR}/.a.mp4.gone.part`, `${cache}/.0123456789abcdef0123456789abcdef.png.x9.part`];
+    // The cache's partial files as they were named before.
+    const before = [`${cache}/fedcba9876543210fedcba9876543210.png.part`];
+    for (const path of [...kept, ...partial, ...before]) await files.write(path, new Uint8Array([1]));
+    let n = 0;
+    const core = new TaskDownloader({ transfer: instant(files), files, storePath: async () => STORE, newId: () => `n${++n}`, partialFolders: async () => [DIR], cacheFolders: async () => [cache] });
+    await core.loadTasks();
+    expect([...files.files.keys()].filter((k) => k !== STORE).sort()).toEqual([...kept].sort());
+  });
+
+  it('the first single download of a run sweeps too, leaving its own partial file alone', async () => {
+    const files = new MemoryDownloadFiles();
+    const cache = '/cache/media_cache/pdf';
+    let n = 0;
+    const core = new TaskDownloader({ transfer: instant(files), files, storePath: async () => STORE, newId: () => `n${++n}`, partialFolders: async () => [DIR], cacheFolders: async () => [cache] });
+    await files.write(`${DIR}/.a.mp4.cut.part`, new Uint8Array([1]));
+    await files.write(`${cache}/left.pdf.part`, new Uint8Array([1]));
+    await core.fetchFile({ url: 'https://m/now.pdf', path: `${cache}/now.pdf` });
+    await vi.waitFor(() => expect([...files.files.keys()].sort()).toEqual([`${cache}/now.pdf`]));
   });
 
   it('removing a task removes its partial file too', async () => {

@@ -1,22 +1,23 @@
 import { DownloadTaskStatus as S } from './index';
 import { MemoryDownloadFiles } from './files';
+import type { ReplyFacts } from './engine';
 import { TaskDownloader, fileNameOfUrl, percentOf, type TransferJob } from './tasks';
 import { fetchTransfer } from './web';
 
 const DIR = '/docs/video_download';
 const STORE = '/docs/download_tasks.json';
 
-/** A transfer the test finishes by hand. */
-function manualTransfer(files: MemoryDownloadFiles) {
-  const jobs: { job: TransferJob; finish: (data?: Uint8Array) => Promise<void>; fail: (e: Error) => void }[] = [];
+/** A transfer the test finishes by hand; one that does not hear a stop runs on to its end. */
+function manualTransfer(files: MemoryDownloadFiles, hearsAbort = true) {
+  const jobs: { job: TransferJob; finish: (data?: Uint8Array, facts?: ReplyFacts) => Promise<void>; fail: (e: Error) => void }[] = [];
   const transfer = (job: TransferJob) =>
-    new Promise<void>((resolve, reject) => {
-      job.signal.addEventListener('abort', () => reject(new Error('aborted')));
+    new Promise<void | ReplyFacts>((resolve, reject) => {
+      if (hearsAbort) job.signal.addEventListener('abort', () => reject(new Error('aborted')));
       jobs.push({
         job,
-        finish: async (data = new Uint8Array([1, 2, 3])) => {
+        finish: async (data = new Uint8Array([1, 2, 3]), facts) => {
           await files.write(job.path, data);
-          resolve();
+          resolve(facts);
         },
         fail: reject,
       });
@@ -24,8 +25,8 @@ function manualTransfer(files: MemoryDownloadFiles) {
   return { jobs, transfer };
 }
 
-function setUp(files = new MemoryDownloadFiles()) {
-  const { jobs, transfer } = manualTransfer(files);
+function setUp(files = new MemoryDownloadFiles(), hearsAbort = true) {
+  const { jobs, transfer } = manualTransfer(files, hearsAbort);
   let n = 0;
   const core = new TaskDownloader({ transfer, files, storePath: async () => STORE, newId: () => `t${++n}` });
   const reports: [string, number, number][] = [];
@@ -110,6 +111,54 @@ describe('TaskDownloader', () => {
     ]);
   });
 
+  it('a cancel and an immediate retry over a wire that cannot stop: the finished file holds the retry\'s bytes', async () => {
+    const { core, files, jobs, reports } = setUp(undefined, false);
+    await core.enqueue({ url: 'https://m/a.mp4', savedDir: DIR });
+    await settle();
+    await core.cancel('t1');
+    expect(await core.retry('t1')).toBe('t2');
+    await settle();
+    await jobs[1].finish(new Uint8Array([2, 2]));
+    await settle();
+    // The canceled transfer's late bytes land in its own partial file, which goes.
+    await jobs[0].finish(new Uint8Array([1, 1, 1]));
+    await settle();
+    expect(reports.at(-1)).toEqual(['t2', S.complete, 100]);
+    expect([...files.files.entries()].filter(([k]) => k.startsWith(DIR))).toEqual([[`${DIR}/a.mp4`, new Uint8Array([2, 2])]]);
+  });
+
+  it('a lesson answered with a sign-in page fails and keeps nothing', async () => {
+    const { core, files, jobs, reports } = setUp();
+    await core.enqueue({ url: 'https://m/a.mp4', savedDir: DIR });
+    await settle();
+    await jobs[0].finish(new TextEncoder().encode('<html><body>Log in to continue</body></html>'), { contentType: 'text/html' });
+    await settle();
+    expect(reports.at(-1)).toEqual(['t1', S.failed, 0]);
+    expect([...files.files.keys()].filter((k) => k.startsWith(DIR))).toEqual([]);
+  });
+
+  it.each([
+    ['running', (jobs: unknown[]) => jobs],
+    ['failed', (jobs: { fail: (e: Error) => void }[]) => jobs[1].fail(new Error('reset'))],
+  ])('removing a %s task of an address leaves the file of its finished task', async (_status, end) => {
+    const { core, files, jobs } = setUp();
+    await core.enqueue({ url: 'https://m/a.mp4', savedDir: DIR });
+    await settle();
+    await jobs[0].finish(new Uint8Array([7]));
+    await settle();
+    const second = await core.enqueue({ url: 'https://m/a.mp4', savedDir: DIR });
+    await settle();
+    end(jobs);
+    await settle();
+    await core.remove(String(second), true);
+    expect(files.files.get(`${DIR}/a.mp4`)).toEqual(new Uint8Array([7]));
+    // The finished one takes its file with it, whatever other task of the address is left.
+    await core.enqueue({ url: 'https://m/a.mp4', savedDir: DIR });
+    await settle();
+    await core.remove('t1', true);
+    expect(await files.exists(`${DIR}/a.mp4`)).toBe(false);
+  });
+
   it('removes a task with its file', async () => {
     const { core, files, jobs } = setUp();
     await core.enqueue({ url: 'https://m/a.mp4', savedDir: DIR });
@@ -172,6 +221,7 @@ describe('fetchTransfer', () => {
   it.each([
     ['an error status', () => new Response('no', { status: 404 })],
     ['a short body', () => new Response(body([[1]]), { headers: { 'content-length': '4' } })],
+    ['a part of the file', () => new Response(body([[1, 2]]), { status: 206, headers: { 'content-length': '2' } })],
   ])('fails on %s and writes nothing', async (_name, reply) => {
     const files = new MemoryDownloadFiles();
     const job = { url: 'https://m/a.mp4', path: '/t', headers: {}, timeoutMs: 1000, signal: new AbortController().signal, onProgress: () => {} };

@@ -15,7 +15,7 @@ import {
 } from './index';
 import type { DownloadFiles } from './files';
 import { IDLE_TIMEOUT_MS, TransferEngine, type FetchRequest, type FileRequest, type Transfer, type TransferEventListener, type Wire } from './engine';
-import { distinctFileName, downloaderPathOf, fileNameOfUrl, safeFileName } from './naming';
+import { distinctFileName, downloaderPathOf, fileNameOfUrl, isOldCachePartialName, isPartialName, partialPathOf, safeFileName } from './naming';
 
 export { fileNameOfUrl } from './naming';
 export type { Transfer, TransferJob } from './engine';
@@ -34,9 +34,6 @@ interface OwnedFile {
 }
 
 export const DEFAULT_TIMEOUT_MS = IDLE_TIMEOUT_MS;
-
-/** Where the engine's partial files end. */
-export const PARTIAL_SUFFIX = '.part';
 
 /** Percentage of a transfer: 0 to 100, 0 while the length is unknown. */
 export function percentOf(bytes: number, total: number | null): number {
@@ -72,6 +69,10 @@ export interface TaskDownloaderOptions {
   newId?: () => string;
   /** Folders beside the task folders whose partial files are swept when the table is read. */
   partialFolders?: () => Promise<string[]>;
+  /** The picture and PDF cache's folders: swept too, of partial files named as before as well. */
+  cacheFolders?: () => Promise<string[]>;
+  /** Clears what the platform's own downloader left when the app was closed (swept with the rest). */
+  sweepLeftovers?: () => Promise<void>;
   log?: (message: string) => void;
 }
 
@@ -175,7 +176,22 @@ export class TaskDownloader {
     this.stop(taskId);
     await this.save();
     await this.config.files.remove(this.tempPath(task)).catch(() => undefined);
-    if (deleteContent) await this.config.files.remove(join(task.savedDir, task.fileName));
+    const file = join(task.savedDir, task.fileName);
+    // Another task of the address (or a record) may hold the same file: it stays theirs.
+    if (deleteContent && !(await this.isHeld(file))) await this.config.files.remove(file);
+  }
+
+  /** Whether a finished task in the table or a recorded download holds the file at `path`. */
+  private async isHeld(path: string): Promise<boolean> {
+    const tasks = await this.list();
+    if (tasks.some((t) => t.status === S.complete && this.pathsOf(t).includes(path))) return true;
+    return (await this.ownedList()).some((f) => f.path === path);
+  }
+
+  /** The files a task stands for: the downloader's file and the one it is moved to. */
+  private pathsOf(task: StoredTask): string[] {
+    const plain = join(task.savedDir, task.fileName);
+    return task.localPath ? [plain, task.localPath, downloaderPathOf(task.localPath)] : [plain];
   }
 
   /** Tests and tools: waits for the task list file to be written. */
@@ -226,6 +242,8 @@ export class TaskDownloader {
 
   /** One file downloaded under the engine's watch, into `request.path` through its partial file. */
   fetchFile(request: FileRequest): Promise<number> {
+    // The first download of a run clears what an earlier run left, lessons opened or not.
+    void this.list().catch((error: unknown) => this.config.log?.(`download folders not swept: ${String(error)}`));
     return this.engine.fetchFile(request);
   }
 
@@ -251,19 +269,25 @@ export class TaskDownloader {
   }
 
   private tempPath(task: StoredTask): string {
-    return join(task.savedDir, `.${task.fileName}.${task.taskId}${PARTIAL_SUFFIX}`);
+    return partialPathOf(join(task.savedDir, task.fileName), task.taskId);
   }
 
   /**
-   * Removes the partial files in the task folders that no running transfer owns (a transfer cut
-   * off by closing the app leaves one behind).
+   * Removes the partial files in the task and cache folders that no running transfer owns (a
+   * transfer cut off by closing the app leaves one behind), and what the platform's downloader
+   * left. Only names the partial naming makes are touched, never a file a task holds.
    */
   private async sweepPartials(tasks: StoredTask[]): Promise<void> {
+    if (this.config.sweepLeftovers) await this.config.sweepLeftovers().catch((error: unknown) => this.config.log?.(`downloader leftovers not cleared: ${String(error)}`));
     const list = this.config.files.list;
     if (!list) return;
     const folders = new Set(tasks.map((t) => t.savedDir));
     for (const folder of this.config.partialFolders ? await this.config.partialFolders() : []) folders.add(folder);
+    const cacheFolders = new Set(this.config.cacheFolders ? await this.config.cacheFolders() : []);
+    for (const folder of cacheFolders) folders.add(folder);
     const running = new Set(tasks.filter((t) => this.running.has(t.taskId)).map((t) => this.tempPath(t)));
+    const held = new Set(tasks.flatMap((t) => this.pathsOf(t)));
+    const isPartial = (folder: string, name: string) => isPartialName(name) || (cacheFolders.has(folder) && isOldCachePartialName(name));
     for (const folder of folders) {
       let names: string[];
       try {
@@ -274,7 +298,7 @@ export class TaskDownloader {
       }
       for (const name of names) {
         const path = join(folder, name);
-        if (!name.endsWith(PARTIAL_SUFFIX) || running.has(path) || this.engine.partialInUse(path)) continue;
+        if (!isPartial(folder, name) || held.has(path) || running.has(path) || this.engine.partialInUse(path)) continue;
         await this.config.files.remove(path).catch((error: unknown) => this.config.log?.(`partial file ${path} not removed: ${String(error)}`));
       }
     }
@@ -310,6 +334,8 @@ export class TaskDownloader {
         },
         id,
         this.config.taskTransfer,
+        // Lesson videos: a sign-in page is never kept as one.
+        'media',
       );
       if (!stillMine()) {
         await this.config.files.remove(temp).catch(() => undefined);

@@ -3,6 +3,7 @@
 import { CONNECTION_FAILED, refusedText, TransferError } from '../transfer';
 import { WEB_DOCUMENTS_PATH } from '../documents/web';
 import { CACHE_FOLDERS, VIDEO_DOWNLOAD_FOLDER } from './folders';
+import { HEAD_BYTES } from './arrival';
 import type { TransferJob, Wire } from './engine';
 import { capacitorDownloadFiles, type DownloadFiles } from './files';
 import type { DownloaderPort } from './index';
@@ -25,6 +26,8 @@ async function fetchBody(job: Omit<TransferJob, 'path'>, fetchImpl: typeof fetch
     throw new TransferError(CONNECTION_FAILED);
   }
   if (!reply.ok) throw new TransferError(refusedText(reply.status), reply.status);
+  // Nothing here asks for a range: a part of the file is never the file.
+  if (reply.status === 206) throw new TransferError(CONNECTION_FAILED);
   const total = announcedLength(reply.headers);
   const type = reply.headers.get('content-type') ?? '';
   const pieces: Uint8Array[] = [];
@@ -60,7 +63,7 @@ async function fetchBody(job: Omit<TransferJob, 'path'>, fetchImpl: typeof fetch
 export function fetchWire(files: DownloadFiles, fetchImpl: typeof fetch = (...args) => fetch(...args)): Wire {
   return {
     async toFile(job) {
-      const { pieces, bytes } = await fetchBody(job, fetchImpl);
+      const { pieces, bytes, type } = await fetchBody(job, fetchImpl);
       const whole = new Uint8Array(bytes);
       let at = 0;
       for (const piece of pieces) {
@@ -68,6 +71,7 @@ export function fetchWire(files: DownloadFiles, fetchImpl: typeof fetch = (...ar
         at += piece.length;
       }
       await files.write(job.path, whole);
+      return { contentType: type, head: whole.subarray(0, HEAD_BYTES), bytes };
     },
     async toMemory(job) {
       const { pieces, type } = await fetchBody(job, fetchImpl);
@@ -91,7 +95,8 @@ export function webEngine(): TaskDownloader {
       wire: fetchWire(files),
       files,
       storePath: async () => `${WEB_DOCUMENTS_PATH}/download_tasks.json`,
-      partialFolders: async () => [`${WEB_DOCUMENTS_PATH}/${VIDEO_DOWNLOAD_FOLDER}`, ...CACHE_FOLDERS.map((folder) => `/CACHE/${folder}`)],
+      partialFolders: async () => [`${WEB_DOCUMENTS_PATH}/${VIDEO_DOWNLOAD_FOLDER}`],
+      cacheFolders: async () => CACHE_FOLDERS.map((folder) => `/CACHE/${folder}`),
       log: (message) => console.debug(message),
     });
   }

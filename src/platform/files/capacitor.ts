@@ -87,6 +87,7 @@ export const capacitorFiles: FilesPort = {
       url,
       path: (await located(target)).path,
       signal: options.signal,
+      expect: options.expect,
       deadlineMs: options.timeoutMs,
       deadlineError: () => new DownloadTimeoutError(options.timeoutMs),
     });

@@ -1,3 +1,5 @@
+import type { ExpectedContent } from '../downloader/arrival';
+
 /** Where a saved file goes. */
 export type FolderKind =
   /** Android's public "Download" folder. */
@@ -24,6 +26,8 @@ export interface DownloadOptions {
   timeoutMs: number;
   /** Stops the download (the page or controller went). */
   signal?: AbortSignal;
+  /** What the file must be; anything else fails and is not kept. */
+  expect?: ExpectedContent;
 }
 
 /** Saving files into the phone's folders (the storage permission some Androids need is the storage port's). */

@@ -31,6 +31,7 @@ export const webFiles: FilesPort = {
     const blob = await webEngine().fetchBlob({
       url,
       signal: options.signal,
+      expect: options.expect,
       deadlineMs: options.timeoutMs,
       deadlineError: () => new DownloadTimeoutError(options.timeoutMs),
     });

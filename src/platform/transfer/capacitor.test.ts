@@ -74,8 +74,10 @@ describe('the phone transfer adapter', () => {
     ]);
     // The engine looks at the folder (made when absent), writes the partial file, then renames it.
     expect(calls).toContainEqual(['stat', undefined, 'file:///root/CACHE/media_cache/pdf']);
-    expect(calls).toContainEqual(['downloadFile', 'https://m.example.org/a.pdf', 'file:///root/CACHE/media_cache/pdf/a.pdf.part']);
-    expect(calls).toContainEqual(['rename', { from: 'file:///root/CACHE/media_cache/pdf/a.pdf.part', to: 'file:///root/CACHE/media_cache/pdf/a.pdf' }]);
+    // Its own partial file, hidden beside the finished one.
+    const partial = expect.stringMatching(/^file:\/\/\/root\/CACHE\/media_cache\/pdf\/\.a\.pdf\.[^/]+\.part$/);
+    expect(calls).toContainEqual(['downloadFile', 'https://m.example.org/a.pdf', partial]);
+    expect(calls).toContainEqual(['rename', { from: partial, to: 'file:///root/CACHE/media_cache/pdf/a.pdf' }]);
     expect(progress).toBeNull();
   });
 
@@ -86,7 +88,7 @@ describe('the phone transfer adapter', () => {
     setPlatformForTests('android');
     downloadFails = fault;
     await expect(capacitorTransfer.download('https://m.example.org/a.pdf', { place: 'download', path: 'a_qova.pdf' })).rejects.toMatchObject({ message, status });
-    expect(calls).toContainEqual(['deleteFile', undefined, 'file:///root/EXTERNAL_STORAGE/Download/a_qova.pdf.part']);
+    expect(calls).toContainEqual(['deleteFile', undefined, expect.stringMatching(/^file:\/\/\/root\/EXTERNAL_STORAGE\/Download\/\.a_qova\.pdf\.[^/]+\.part$/)]);
     expect(calls.filter(([op]) => op === 'rename')).toEqual([]);
     expect(progress).toBeNull();
   });

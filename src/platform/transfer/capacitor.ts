@@ -34,6 +34,7 @@ export const capacitorTransfer: TransferPort = {
       url,
       path,
       signal: options.signal,
+      expect: options.expect,
       onProgress: (bytes, total) => options.onProgress?.({ bytes, total }),
     });
     return (await Filesystem.stat(where(target))).size;

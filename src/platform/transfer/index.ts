@@ -1,5 +1,6 @@
 // Plain file downloads with byte progress into the phone's own folders (lesson PDFs, the
 // picture and PDF cache), and the few file operations on what they brought in.
+import type { ExpectedContent } from '../downloader/arrival';
 
 /**
  * Where a file lives: the app's documents directory, the folder downloads go to (the
@@ -21,6 +22,8 @@ export interface TransferProgress {
 
 export interface TransferOptions {
   onProgress?: (progress: TransferProgress) => void;
+  /** What the file must be (a note a PDF, a picture no HTML page); anything else fails and is not kept. */
+  expect?: ExpectedContent;
   /** Stops the download; the promise rejects and no file is left behind. */
   signal?: AbortSignal;
 }

@@ -31,6 +31,7 @@ export const webTransfer: TransferPort = {
       url,
       path: `${ROOTS[target.place]}/${target.path}`,
       signal: options.signal,
+      expect: options.expect,
       onProgress: (bytes, total) => options.onProgress?.({ bytes, total }),
     });
   },

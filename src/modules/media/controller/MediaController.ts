@@ -197,7 +197,7 @@ export class MediaController extends Controller {
         state.total = total !== null && total > 0 ? total : 0;
         state.progress = progressText(state.received, total);
       });
-    await this.guard(env.transfer.download(url, target, { onProgress, signal: this.signal }));
+    await this.guard(env.transfer.download(url, target, { onProgress, signal: this.signal, expect: 'pdf' }));
     this.update(() => {
       state.isDownloading = false;
       state.isDownloaded = true;

@@ -24,5 +24,7 @@ export function OfflinePdfViewer() {
       return direct;
     }
   };
-  return <PdfScreen title={pdf?.title ?? ''} source={source} testId="offline-pdf-viewer" />;
+  // A kept copy that cannot be opened is not kept: the next open downloads the note afresh.
+  const forget = () => void mediaCaches().then((caches) => caches?.pdfs.forget(url).catch((error: unknown) => debugLog(`unreadable pdf not dropped: ${String(error)}`)));
+  return <PdfScreen title={pdf?.title ?? ''} source={source} testId="offline-pdf-viewer" onUnreadable={url === '' ? undefined : forget} />;
 }

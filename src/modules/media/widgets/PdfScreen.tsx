@@ -26,8 +26,9 @@ export function percentText(fraction: number | null): string | null {
 /**
  * A PDF page without an app bar: the title bar, then the document with its page badge
  * ("page/count"), the download progress while it loads, the error's text when it fails.
+ * `onUnreadable` hears of a document pdf.js could not open.
  */
-export function PdfScreen({ title, source, testId }: { title: string; source: PdfSource; testId: string }) {
+export function PdfScreen({ title, source, testId, onUnreadable }: { title: string; source: PdfSource; testId: string; onUnreadable?: () => void }) {
   const [load, setLoad] = useState<LoadState>({ src: null, fraction: 0, error: null, ready: false });
   const [page, setPage] = useState({ current: 1, count: 0 });
 
@@ -67,7 +68,10 @@ export function PdfScreen({ title, source, testId }: { title: string; source: Pd
               setPage({ current: current || 1, count: count || 0 });
               setLoad((s) => (s.ready ? s : { ...s, ready: true }));
             }}
-            onError={(error) => setLoad((s) => ({ ...s, error }))}
+            onError={(error) => {
+              setLoad((s) => ({ ...s, error }));
+              onUnreadable?.();
+            }}
           />
         ) : (
           <div className="media-centre" data-testid="pdf-error">

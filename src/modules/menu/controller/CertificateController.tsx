@@ -70,7 +70,11 @@ export class CertificateController extends Controller {
         await ports.storage.request();
         return;
       }
-      const saved = await ports.files.download(address, folder, certificateFileNameIn(this.certificates, address), { timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS, signal: this.signal });
+      const saved = await ports.files.download(address, folder, certificateFileNameIn(this.certificates, address), {
+        timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS,
+        signal: this.signal,
+        expect: 'pdf',
+      });
       overlay.dismiss();
       popUp(saved.path);
     } catch (error) {
@@ -94,6 +98,7 @@ export class CertificateController extends Controller {
       saved = await ports.files.download(address, 'temporary', certificateFileNameIn(this.certificates, address, 'picture'), {
         timeoutMs: CERTIFICATE_DOWNLOAD_TIMEOUT_MS,
         signal: this.signal,
+        expect: 'media',
       });
       overlay.dismiss();
     } catch (error) {
