@@ -22,7 +22,8 @@ export default defineConfig(({ mode }) => ({
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
   },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // pdf.js's worker is served as it is, so that its font change applies on the development server too.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'pdfjs-dist/build/pdf.worker.mjs'] },
   worker: { format: 'es', plugins: () => [pdfjsWorkerFonts()] },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
