@@ -52,7 +52,7 @@ const SHAPE: readonly (readonly [string, number])[] = [
 ];
 
 /** An index database that holds something else than the cache's table, or fails SQLite's check. */
-export class UnusableCacheIndexError extends Error {
+class UnusableCacheIndexError extends Error {
   override name = 'UnusableCacheIndexError';
 }
 

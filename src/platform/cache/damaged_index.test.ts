@@ -80,6 +80,13 @@ describe('a cache index that cannot be used', () => {
         return { ...db, exec: () => Promise.reject(new Error('SQLITE_BUSY: database is locked')), close: () => db.close() };
       },
     ],
+    [
+      'its worker gone',
+      async () => {
+        const db = await openMemoryDatabase();
+        return { ...db, query: () => Promise.reject(new Error('SQLite worker failed: out of memory')), close: () => db.close() };
+      },
+    ],
   ] as [string, () => Promise<SqlDatabase>][])('one that cannot start here (%s) is not thrown away, nor are its files', async (_, start) => {
     const fakes = installFakePorts();
     leaveFiles(fakes);
@@ -88,7 +95,7 @@ describe('a cache index that cannot be used', () => {
       opened.push(fresh);
       return start();
     };
-    await expect(openMediaCaches(undefined, open)).rejects.toThrow(/Worker is not defined|database is locked/);
+    await expect(openMediaCaches(undefined, open)).rejects.toThrow(/Worker is not defined|database is locked|worker failed/);
     expect(opened).toEqual([false]);
     expect(fakes.transfer.files.size).toBe(3);
   });

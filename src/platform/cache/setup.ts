@@ -46,8 +46,8 @@ export async function openCacheIndex(open: OpenIndexDatabase, log: (message: str
     } catch (error) {
       await db.close().catch(() => undefined);
       // Once it has opened, whatever keeps it from serving is in the file, unless another
-      // connection holds it for a moment.
-      if (isBusy(error)) throw error;
+      // connection holds it for a moment or the worker itself went.
+      if (isNotTheFile(error)) throw error;
       log(`The cache index cannot be used and is made again: ${String(error)}`);
     }
   }
@@ -59,8 +59,8 @@ function isDamage(error: unknown): boolean {
   return /SQLITE_(CORRUPT|NOTADB)|not a database|malformed|damaged|no such table/i.test(errorText(error));
 }
 
-function isBusy(error: unknown): boolean {
-  return /SQLITE_(BUSY|LOCKED)|database is locked|database table is locked/i.test(errorText(error));
+function isNotTheFile(error: unknown): boolean {
+  return /SQLITE_(BUSY|LOCKED)|database is locked|database table is locked|SQLite worker failed/i.test(errorText(error));
 }
 
 function errorText(error: unknown): string {
