@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import { pdfjsAssets } from './scripts/pdfjs_assets.mjs';
+import { pdfjsWorkerFonts } from './scripts/pdfjs_worker_fonts.mjs';
 import { releaseSettingsCheck, standInDefaults } from './scripts/release-settings.mjs';
 import { startupPreload } from './scripts/startup_preload.mjs';
 import { viewRuntimeAliases, viewRuntimeJsx } from './scripts/view_runtime.mjs';
@@ -12,8 +13,10 @@ export default defineConfig(({ mode }) => ({
   // A release build stops at once when its back-end settings are missing (scripts/release-settings.mjs).
   // pdf.js's decoders, standard fonts and character maps as files under pdfjs/ (scripts/pdfjs_assets.mjs);
   // the chunks every start fetches are named in the page, so they come with the entry
-  // (scripts/startup_preload.mjs).
-  plugins: [releaseSettingsCheck(), pdfjsAssets(), startupPreload()],
+  // (scripts/startup_preload.mjs). pdf.js's worker keeps the shipped fonts for the standard
+  // fonts alone (scripts/pdfjs_worker_fonts.mjs; the development server runs it, builds run it
+  // in the worker bundle).
+  plugins: [releaseSettingsCheck(), pdfjsAssets(), startupPreload(), pdfjsWorkerFonts()],
   base: './',
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
@@ -22,8 +25,9 @@ export default defineConfig(({ mode }) => ({
     // else is set; a release gets none of it (scripts/release-settings.mjs).
     ...standInDefaults(mode, loadEnv(mode, process.cwd(), 'VITE_')),
   },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  worker: { format: 'es' },
+  // pdf.js's worker is served as it is, so that its font change applies on the development server too.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'pdfjs-dist/build/pdf.worker.mjs'] },
+  worker: { format: 'es', plugins: () => [pdfjsWorkerFonts()] },
   build: {
     outDir: mode === 'test' ? 'dist-test' : 'dist',
     emptyOutDir: true,

@@ -459,6 +459,29 @@ test.describe('YouTube lessons with the clock in the test’s hands', () => {
     expect(fetches()).toBe(2);
     expect(await playersMade(page)).toEqual([expect.objectContaining({ id: 'dQw4w9WgXcQ', playing: true })]);
   });
+
+  test('a lesson left while its script is stuck gives the load up: opened again, it loads the script afresh and plays at once', async ({ page, context }) => {
+    const fetches = await fakeYoutubeApi(context, { stuck: 1 });
+    await page.clock.install();
+    await openHome(page);
+    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
+    const open = () => page.evaluate(() => (window as any).__qova.media.openYoutubePlayer('Listening practice', '12', 'https://youtu.be/dQw4w9WgXcQ'));
+
+    await open();
+    const player = top(page).getByTestId('youtube-player-page');
+    await expect.poll(() => page.evaluate(() => (window as any).__stuckLoads ?? 0)).toBe(1);
+    await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'loading');
+    await player.getByTestId('back-title-bar-back').tap();
+    await expect(page.getByTestId('youtube-player-page')).toHaveCount(0);
+
+    // Well before the 30 s time-out of the first load.
+    await page.clock.runFor(1_000);
+    await open();
+    await expect(top(page).getByTestId('youtube-frame')).toHaveAttribute('data-state', 'ready');
+    await expect(top(page).getByTestId('youtube-notice')).toHaveCount(0);
+    expect(fetches()).toBe(2);
+    expect(await playersMade(page)).toEqual([expect.objectContaining({ id: 'dQw4w9WgXcQ', playing: true })]);
+  });
 });
 
 test.describe('picture cache', () => {

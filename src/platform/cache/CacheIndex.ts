@@ -28,7 +28,7 @@ export const PDF_LIMITS: CacheLimits = Object.freeze({ maxFiles: 100, maxAgeMs: 
 /** Pictures: at most 300 files, each kept 30 days after its last use. */
 export const IMAGE_LIMITS: CacheLimits = Object.freeze({ maxFiles: 300, maxAgeMs: 30 * DAY_MS });
 
-const SCHEMA = `
+const TABLE = `
 CREATE TABLE IF NOT EXISTS cache_entry (
   kind TEXT NOT NULL,
   url TEXT NOT NULL,
@@ -38,8 +38,33 @@ CREATE TABLE IF NOT EXISTS cache_entry (
   last_used INTEGER NOT NULL,
   PRIMARY KEY (kind, url)
 );
-CREATE INDEX IF NOT EXISTS cache_entry_use ON cache_entry (kind, last_used);
 `;
+const USE_INDEX = 'CREATE INDEX IF NOT EXISTS cache_entry_use ON cache_entry (kind, last_used);';
+
+/** The table's columns in order, with their place in the primary key (0: not in it). */
+const SHAPE: readonly (readonly [string, number])[] = [
+  ['kind', 1],
+  ['url', 2],
+  ['file', 0],
+  ['size', 0],
+  ['fetched', 0],
+  ['last_used', 0],
+];
+
+/** An index database that holds something else than the cache's table, or fails SQLite's check. */
+class UnusableCacheIndexError extends Error {
+  override name = 'UnusableCacheIndexError';
+}
+
+/** Throws when the table is not the one this code reads and writes (an index of another make). */
+async function checkShape(db: SqlDatabase): Promise<void> {
+  const kind = await db.query("SELECT type FROM sqlite_master WHERE name = 'cache_entry'");
+  if (kind.length !== 1 || kind[0].type !== 'table') throw new UnusableCacheIndexError('The cache index has no table cache_entry');
+  const columns = await db.query('PRAGMA table_info(cache_entry)');
+  const found = columns.map((c) => `${String(c.name)}:${Number(c.pk)}`).join(', ');
+  const wanted = SHAPE.map(([name, pk]) => `${name}:${pk}`).join(', ');
+  if (found !== wanted) throw new UnusableCacheIndexError(`The cache index has the wrong columns: ${found}`);
+}
 
 function entryOf(row: Record<string, SqlValue>): CacheEntry {
   return {
@@ -56,12 +81,17 @@ const COLUMNS = 'url, file, size, fetched, last_used';
 export class CacheIndex {
   private constructor(private readonly db: SqlDatabase) {}
 
-  /** Rejects when the database is damaged: it must hold the table and pass SQLite's own check. */
+  /**
+   * Rejects when the database cannot serve as the index: it must hold the table with this
+   * code's columns and pass SQLite's own check.
+   */
   static async open(db: SqlDatabase): Promise<CacheIndex> {
-    await db.exec(SCHEMA);
+    await db.exec(TABLE);
+    await checkShape(db);
+    await db.exec(USE_INDEX);
     const check = await db.query('PRAGMA quick_check');
     const verdict = check.length === 1 ? Object.values(check[0])[0] : check.map((row) => Object.values(row)[0]).join('; ');
-    if (verdict !== 'ok') throw new Error(`The cache index is damaged: ${String(verdict)}`);
+    if (verdict !== 'ok') throw new UnusableCacheIndexError(`The cache index is damaged: ${String(verdict)}`);
     await db.query('SELECT COUNT(*) AS n FROM cache_entry');
     return new CacheIndex(db);
   }

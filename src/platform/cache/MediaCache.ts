@@ -199,6 +199,15 @@ export class MediaCache {
     await this.index.remove(this.kind, url);
   }
 
+  /** Removes the files in the cache folder that no entry names; resolves with their names. */
+  async removeUnindexed(): Promise<string[]> {
+    const named = new Set((await this.index.all(this.kind)).map((entry) => entry.file));
+    const folder: LocalFile = { place: 'cache', path: `${CACHE_FOLDER}/${this.kind}` };
+    const gone = (await this.transfer.list(folder)).filter((name) => !named.has(name));
+    for (const name of gone) await this.transfer.delete(this.fileOf(name));
+    return gone;
+  }
+
   /** Removes what the limits no longer allow, files first, then their rows. */
   async evict(keep?: string): Promise<CacheEntry[]> {
     const gone = await this.index.overLimits(this.kind, this.limits, this.now(), keep);

@@ -22,6 +22,11 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => {
       },
       deleteFile: async (o: { path: string; directory: string }) => void calls.push(['deleteFile', o.directory, o.path]),
       rename: async (o: unknown) => void calls.push(['rename', o]),
+      readdir: async (o: { path: string; directory: string }) => {
+        calls.push(['readdir', o.directory, o.path]);
+        if (o.path.endsWith('gone')) throw new Error('Folder does not exist.');
+        return { files: [{ name: 'a.pdf', type: 'file' }, { name: 'inner', type: 'directory' }, { name: 'b.jpg', type: 'file' }] };
+      },
     },
   };
 });
@@ -61,6 +66,13 @@ describe('the phone transfer adapter', () => {
   ] as const)('%s keeps %s files in %s', async (platform, place, path, directory, where) => {
     setPlatformForTests(platform);
     expect(await capacitorTransfer.absolutePath({ place, path })).toBe(`/root/${directory}/${where}`);
+  });
+
+  it('lists the files of a folder, none of an absent one', async () => {
+    setPlatformForTests('android');
+    expect(await capacitorTransfer.list({ place: 'cache', path: 'media_cache/pdf' })).toEqual(['a.pdf', 'b.jpg']);
+    expect(calls).toEqual([['readdir', 'CACHE', 'media_cache/pdf']]);
+    expect(await capacitorTransfer.list({ place: 'cache', path: 'media_cache/gone' })).toEqual([]);
   });
 
   it('downloads to the native path, reports only its own progress, and gives the size', async () => {

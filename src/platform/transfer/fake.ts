@@ -46,6 +46,11 @@ export class FakeTransfer implements TransferPort {
     this.files.delete(key(file));
   }
 
+  async list(folder: LocalFile): Promise<string[]> {
+    const prefix = `${key(folder).replace(/\/$/, '')}/`;
+    return [...this.files.keys()].filter((k) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/')).map((k) => k.slice(prefix.length));
+  }
+
   async rename(from: LocalFile, to: LocalFile): Promise<void> {
     const data = this.files.get(key(from));
     if (!data) throw new Error(`No file ${key(from)}`);

@@ -1,5 +1,5 @@
-// What both adapters do alike through Capacitor Filesystem: whether a file is there, and
-// deleting one that may be absent.
+// What both adapters do alike through Capacitor Filesystem: whether a file is there,
+// deleting one that may be absent, and the files of a folder.
 import { Filesystem, type Directory } from '@capacitor/filesystem';
 import { isMissingFileError } from '../box/capacitor_port';
 import type { LocalFile } from './index';
@@ -22,6 +22,15 @@ export function filesystemOps(where: Where) {
         await Filesystem.deleteFile(where(file));
       } catch (error) {
         if (!isMissingFileError(error)) throw error;
+      }
+    },
+    async list(folder: LocalFile): Promise<string[]> {
+      try {
+        const { files } = await Filesystem.readdir(where(folder));
+        return files.filter((entry) => entry.type !== 'directory').map((entry) => entry.name);
+      } catch (error) {
+        if (isMissingFileError(error)) return [];
+        throw error;
       }
     },
   };

@@ -55,6 +55,8 @@ export interface TransferPort {
   exists(file: LocalFile): Promise<boolean>;
   /** An absent file is not an error. */
   delete(file: LocalFile): Promise<void>;
+  /** Names of the files in a folder ([] when it is absent). */
+  list(folder: LocalFile): Promise<string[]>;
   /** Replaces `to` when it exists. */
   rename(from: LocalFile, to: LocalFile): Promise<void>;
   /** The file's absolute path, as shown to the learner. */

@@ -7,6 +7,7 @@ function realPort(): TransferPort {
     download: vi.fn(async () => 12),
     exists: vi.fn(async () => true),
     delete: vi.fn(async () => undefined),
+    list: vi.fn(async () => ['a.pdf']),
     rename: vi.fn(async () => undefined),
     absolutePath: vi.fn(async () => '/docs/a.pdf'),
     displayUrl: vi.fn(async () => 'blob:a'),

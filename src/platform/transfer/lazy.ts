@@ -12,6 +12,7 @@ export function lazyTransfer(load: () => Promise<TransferPort>): TransferPort {
     download: async (url, target, options) => (await ready()).download(url, target, options),
     exists: async (file) => (await ready()).exists(file),
     delete: async (file) => (await ready()).delete(file),
+    list: async (folder) => (await ready()).list(folder),
     rename: async (from, to) => (await ready()).rename(from, to),
     absolutePath: async (file) => (await ready()).absolutePath(file),
     displayUrl: async (file) => (await ready()).displayUrl(file),

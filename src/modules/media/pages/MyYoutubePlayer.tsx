@@ -56,6 +56,8 @@ export function MyYoutubePlayer() {
     if (videoId === null) return undefined;
     let player: YoutubePlayer | null = null;
     let closed = false;
+    // Leaving gives up a script load no other page waits for, so the next visit starts afresh.
+    const leave = new AbortController();
     void (async () => {
       if (isOffline(await ports.connectivity.status())) {
         if (!closed) setState('offline');
@@ -63,7 +65,7 @@ export function MyYoutubePlayer() {
       }
       setState('loading');
       try {
-        const api = await loadYoutubeApi();
+        const api = await loadYoutubeApi({ signal: leave.signal });
         const element = host.current;
         if (closed || !element) return;
         const mount = document.createElement('div');
@@ -91,6 +93,7 @@ export function MyYoutubePlayer() {
     })();
     return () => {
       closed = true;
+      leave.abort();
       try {
         player?.destroy();
       } catch (error) {

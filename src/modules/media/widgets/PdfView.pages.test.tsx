@@ -21,7 +21,7 @@ vi.mock('./pdfjs', () => ({
     wasmUrl: 'http://app.test/pdfjs/wasm/',
     standardFontDataUrl: 'http://app.test/pdfjs/standard_fonts/',
     cMapUrl: 'http://app.test/pdfjs/cmaps/',
-    useSystemFonts: false,
+    useSystemFonts: true,
   }),
 }));
 
@@ -129,7 +129,7 @@ describe('the PDF view', () => {
         wasmUrl: 'http://app.test/pdfjs/wasm/',
         standardFontDataUrl: 'http://app.test/pdfjs/standard_fonts/',
         cMapUrl: 'http://app.test/pdfjs/cmaps/',
-        useSystemFonts: false,
+        useSystemFonts: true,
       }),
     ]);
   });

@@ -35,6 +35,7 @@ describe('youtubeVideoId', () => {
 });
 
 describe('loading the player script', () => {
+  const SRC = 'https://yt.test/iframe_api';
   type Loader = typeof import('./youtube');
   let loader: Loader;
   const scripts = () => Array.from(document.head.querySelectorAll('script'));
@@ -74,7 +75,7 @@ describe('loading the player script', () => {
     ],
     ['cannot be fetched', () => scripts()[0].dispatchEvent(new Event('error'))],
   ])('a script that %s fails, and the next lesson loads it afresh', async (_, breakIt) => {
-    const first = loader.loadYoutubeApi('https://yt.test/iframe_api');
+    const first = loader.loadYoutubeApi({ src: SRC });
     const failed = expect(first).rejects.toThrow(loader.YOUTUBE_LOAD_FAILED);
     expect(scripts()).toHaveLength(1);
     breakIt();
@@ -82,19 +83,62 @@ describe('loading the player script', () => {
     expect(scripts()).toHaveLength(0);
     expect(window.YT).toBeUndefined();
 
-    const second = loader.loadYoutubeApi('https://yt.test/iframe_api');
-    expect(scripts().map((s) => s.src)).toEqual(['https://yt.test/iframe_api']);
+    const second = loader.loadYoutubeApi({ src: SRC });
+    expect(scripts().map((s) => s.src)).toEqual([SRC]);
     arrive();
     await expect(second).resolves.toMatchObject({ Player: player });
     // A load that worked is kept: no time-out fires later and no new script is added.
     vi.advanceTimersByTime(loader.YOUTUBE_LOAD_TIMEOUT_MS);
-    await expect(loader.loadYoutubeApi('https://yt.test/iframe_api')).resolves.toMatchObject({ Player: player });
+    await expect(loader.loadYoutubeApi({ src: SRC })).resolves.toMatchObject({ Player: player });
     expect(scripts()).toHaveLength(1);
   });
 
+  it('a stuck load that every lesson has left is given up: the next lesson loads the script afresh at once', async () => {
+    window.YT = { loading: 1 } as never;
+    const first = new AbortController();
+    const left = loader.loadYoutubeApi({ src: SRC, signal: first.signal });
+    const leaving = expect(left).rejects.toBeDefined();
+    expect(scripts()).toHaveLength(1);
+    first.abort();
+    await leaving;
+    expect(scripts()).toHaveLength(0);
+    expect(window.YT).toBeUndefined();
+
+    const again = loader.loadYoutubeApi({ src: SRC, signal: new AbortController().signal });
+    expect(scripts()).toHaveLength(1);
+    arrive();
+    await expect(again).resolves.toMatchObject({ Player: player });
+  });
+
+  it('a load another lesson still waits for goes on when one leaves, and its time-out still fails it', async () => {
+    const leaver = new AbortController();
+    const left = loader.loadYoutubeApi({ src: SRC, signal: leaver.signal });
+    const stays = loader.loadYoutubeApi({ src: SRC, signal: new AbortController().signal });
+    const leaving = expect(left).rejects.toBeDefined();
+    const failing = expect(stays).rejects.toThrow(loader.YOUTUBE_LOAD_FAILED);
+    leaver.abort();
+    await leaving;
+    expect(scripts()).toHaveLength(1);
+    vi.advanceTimersByTime(loader.YOUTUBE_LOAD_TIMEOUT_MS - 1);
+    expect(scripts()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await failing;
+    expect(scripts()).toHaveLength(0);
+  });
+
+  it('leaving after the player arrived changes nothing', async () => {
+    const leaver = new AbortController();
+    const first = loader.loadYoutubeApi({ src: SRC, signal: leaver.signal });
+    arrive();
+    await expect(first).resolves.toMatchObject({ Player: player });
+    leaver.abort();
+    expect(scripts()).toHaveLength(1);
+    expect(window.YT).toMatchObject({ Player: player });
+  });
+
   it('lessons opened while the script loads share the one load', async () => {
-    const a = loader.loadYoutubeApi('https://yt.test/iframe_api');
-    const b = loader.loadYoutubeApi('https://yt.test/iframe_api');
+    const a = loader.loadYoutubeApi({ src: SRC });
+    const b = loader.loadYoutubeApi({ src: SRC });
     expect(scripts()).toHaveLength(1);
     arrive();
     await expect(Promise.all([a, b])).resolves.toHaveLength(2);

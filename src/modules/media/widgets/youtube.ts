@@ -39,15 +39,19 @@ export const YOUTUBE_LOAD_FAILED = 'The YouTube player could not be loaded.';
  */
 export const YOUTUBE_LOAD_TIMEOUT_MS = 30_000;
 
-let loading: Promise<YoutubeApi> | null = null;
+interface Load {
+  promise: Promise<YoutubeApi>;
+  /** Undoes a load that has not reported ready. */
+  giveUp: () => void;
+  /** Pages still waiting for it (one without a signal waits to the end). */
+  waiting: number;
+}
 
-/**
- * The API, loading its script once. A load that fails or does not report ready in time is
- * undone, so the next call loads the script afresh.
- */
-export function loadYoutubeApi(src = YOUTUBE_IFRAME_API, timeoutMs = YOUTUBE_LOAD_TIMEOUT_MS): Promise<YoutubeApi> {
-  if (window.YT?.Player) return Promise.resolve(window.YT);
-  loading ??= new Promise<YoutubeApi>((resolve, reject) => {
+let loading: Load | null = null;
+
+function startLoad(src: string, timeoutMs: number): Load {
+  let giveUp = () => undefined as void;
+  const promise = new Promise<YoutubeApi>((resolve, reject) => {
     const previous = window.onYouTubeIframeAPIReady;
     const script = document.createElement('script');
     let done = false;
@@ -59,7 +63,7 @@ export function loadYoutubeApi(src = YOUTUBE_IFRAME_API, timeoutMs = YOUTUBE_LOA
       if (window.onYouTubeIframeAPIReady === ready) window.onYouTubeIframeAPIReady = previous;
       // The loader leaves a placeholder that would stop a fresh copy from fetching the player.
       if (window.YT && !window.YT.Player) delete window.YT;
-      loading = null;
+      if (loading?.promise === promise) loading = null;
       reject(new Error(YOUTUBE_LOAD_FAILED));
     };
     const ready = () => {
@@ -70,6 +74,7 @@ export function loadYoutubeApi(src = YOUTUBE_IFRAME_API, timeoutMs = YOUTUBE_LOA
       clearTimeout(timer);
       resolve(window.YT);
     };
+    giveUp = fail;
     const timer = setTimeout(fail, timeoutMs);
     window.onYouTubeIframeAPIReady = ready;
     script.src = src;
@@ -77,7 +82,32 @@ export function loadYoutubeApi(src = YOUTUBE_IFRAME_API, timeoutMs = YOUTUBE_LOA
     script.onerror = fail;
     document.head.appendChild(script);
   });
-  return loading;
+  // Nobody may be waiting when a given-up load rejects.
+  promise.catch(() => undefined);
+  return { promise, giveUp, waiting: 0 };
+}
+
+/**
+ * The API, loading its script once; pages opened while it loads share the load. A load that
+ * fails or does not report ready in time is undone, and so is one that every page waiting
+ * for it has left (`signal`): the next call loads the script afresh.
+ */
+export function loadYoutubeApi(options: { signal?: AbortSignal; src?: string; timeoutMs?: number } = {}): Promise<YoutubeApi> {
+  const { signal, src = YOUTUBE_IFRAME_API, timeoutMs = YOUTUBE_LOAD_TIMEOUT_MS } = options;
+  if (window.YT?.Player) return Promise.resolve(window.YT);
+  if (signal?.aborted) return Promise.reject(signal.reason ?? new Error('aborted'));
+  const load = (loading ??= startLoad(src, timeoutMs));
+  load.waiting += 1;
+  if (!signal) return load.promise;
+  return new Promise<YoutubeApi>((resolve, reject) => {
+    const leave = () => {
+      load.waiting -= 1;
+      if (load.waiting <= 0) load.giveUp();
+      reject(signal.reason ?? new Error('aborted'));
+    };
+    signal.addEventListener('abort', leave, { once: true });
+    load.promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', leave));
+  });
 }
 
 const ID = /^[A-Za-z0-9_-]{11}$/;
