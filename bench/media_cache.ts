@@ -5,8 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../e2e/chromium.mjs';
-import { startStandIn } from '../devserver/server.mjs';
-import { buildTestApp, launchProfile } from './support';
+import { benchStandIn, buildTestApp, launchProfile } from './support';
 
 const COUNT = Number(process.env.BENCH_CACHE_COUNT ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -28,7 +27,7 @@ async function main(): Promise<void> {
   const appDir = mkdtempSync(join(tmpdir(), 'qova-bench-app-'));
   const userDir = mkdtempSync(join(tmpdir(), 'qova-bench-profile-'));
   buildTestApp(appDir);
-  const server = await startStandIn({ port: 0, appDir, appPort: 0 });
+  const server = await benchStandIn(appDir);
   const browser = await launchProfile(userDir, executablePath);
   try {
     const page = browser.pages()[0] ?? (await browser.newPage());

@@ -12,8 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
-import { startStandIn } from '../devserver/server.mjs';
-import { buildTestApp, launchProfile, median } from './support';
+import { benchStandIn, buildTestApp, launchProfile, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG = Number(process.env.BENCH_PDF_PAGES ?? 1151);
@@ -66,7 +65,7 @@ async function main(): Promise<void> {
   const appDir = process.env.BENCH_APP_DIR ?? mkdtempSync(join(tmpdir(), 'qova-bench-pdf-app-'));
   const userDir = mkdtempSync(join(tmpdir(), 'qova-bench-pdf-profile-'));
   if (ownBuild) buildTestApp(appDir);
-  const server = await startStandIn({ port: 0, appDir, appPort: 0 });
+  const server = await benchStandIn(appDir);
   const browser = await launchProfile(userDir, executablePath, { width: 390, height: 844 });
   try {
     const page = browser.pages()[0] ?? (await browser.newPage());
