@@ -10,7 +10,8 @@
 // then the JavaScript fetched before the first screen, per chunk (minified and gzip bytes).
 // Then the same on a slow mobile link (400 ms round trip, 400 kbit/s each way, emulated by
 // Chromium; 4x CPU): from the tap on "Sign In" to the sign-in request leaving the page
-// (signed out), and the first course card on My Courses (signed in, nothing cached).
+// (signed out; the fields filled at once, and typed at a learner's pace), and the first
+// course card on My Courses (signed in, nothing cached).
 //
 //   BENCH_RUNS       loads per scenario (default 5)
 //   BENCH_SLOW_RUNS  loads per slow-link scenario (default 3)
@@ -171,16 +172,33 @@ async function scenario(
   return loads;
 }
 
-/** Signed out on the slow link: ms from the tap on "Sign In" to the page sending the sign-in request. */
-async function tapToSignInRequest(browser: Browser, appUrl: string): Promise<number> {
+/** A learner's pace on a phone keyboard: ms between keys. */
+const KEY_INTERVAL_MS = 200;
+
+/**
+ * Signed out on the slow link: ms from the tap on "Sign In" to the page sending the sign-in
+ * request. `typed`: the phone and password typed key by key at a learner's pace once the
+ * page shows; else filled at once (as the phone's autofill does) and tapped.
+ */
+async function tapToSignInRequest(browser: Browser, appUrl: string, typed: boolean): Promise<number> {
   const context = await newContext(browser, false);
   try {
     const page = await context.newPage();
     const cdp = await slowDown(page, true);
     await page.goto(appUrl);
     await waitShown(page, 'login');
-    await page.fill('[data-testid="login-phone"]', DEMO_PHONE);
-    await page.fill('[data-testid="login-password"]', DEMO_PASSWORD);
+    for (const [field, text] of [
+      ['login-phone', DEMO_PHONE],
+      ['login-password', DEMO_PASSWORD],
+    ] as const) {
+      const input = page.getByTestId(field);
+      if (typed) {
+        await input.tap();
+        await input.pressSequentially(text, { delay: KEY_INTERVAL_MS });
+      } else {
+        await input.fill(text);
+      }
+    }
     await page.tap('[data-testid="login-submit"]');
     // A resource entry is made once its reply has come; its start is when the page sent it.
     const sent = await page.waitForFunction(
@@ -230,10 +248,13 @@ async function main(): Promise<void> {
     standIn.reset();
     const offline = await scenario(browser, appUrl, apiOrigin, 'offlineCache');
     const signInSent: number[] = [];
+    const signInTyped: number[] = [];
     const slowCourse: number[] = [];
     for (let run = 0; run < SLOW_RUNS; run++) {
       standIn.reset();
-      signInSent.push(await tapToSignInRequest(browser, appUrl));
+      signInSent.push(await tapToSignInRequest(browser, appUrl, false));
+      standIn.reset();
+      signInTyped.push(await tapToSignInRequest(browser, appUrl, true));
       standIn.reset();
       slowCourse.push(await slowFirstCourse(browser, appUrl));
     }
@@ -260,7 +281,9 @@ async function main(): Promise<void> {
     const link = `${SLOW_LINK.latency} ms round trip, ${(SLOW_LINK.downloadThroughput * 8) / 1000} kbit/s`;
     console.log(`\nSlow link (${link}, ${CPU_SLOWDOWN}x CPU), median of ${SLOW_RUNS} fresh loads`);
     const all = (values: number[]) => `   (${values.map((v) => v.toFixed(0)).join(', ')})`;
-    console.log(`${'tap on Sign In to sign-in request sent'.padEnd(42)}${ms(median(signInSent))}${all(signInSent)}`);
+    console.log(`${'tap on Sign In to sign-in request sent:'.padEnd(42)}`);
+    console.log(`${'  fields filled at once, tapped'.padEnd(42)}${ms(median(signInSent))}${all(signInSent)}`);
+    console.log(`${`  typed, ${1000 / KEY_INTERVAL_MS} keys a second, tapped`.padEnd(42)}${ms(median(signInTyped))}${all(signInTyped)}`);
     console.log(`${'first course card (signed in)'.padEnd(42)}${ms(median(slowCourse))}${all(slowCourse)}`);
 
     for (const [label, loads] of [
