@@ -1,6 +1,7 @@
 // Picture cache benchmark (part of `npm run bench`): 1,000 index lookups on SQLite (the
 // app's worker with the opfs-sahpool file system) beside 1,000 gets from a plain IndexedDB
-// object store, in Debian's Chromium. Prints figures only.
+// object store, in Debian's Chromium. Prints figures only. BENCH_API_PORT and BENCH_APP_PORT
+// set the stand-in's ports (default: ones the system picks).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -7,6 +7,7 @@
 //   BENCH_PDF_PAGES    pages of the long notes (default 1151)
 //   BENCH_PDF_SCROLL   pages scrolled past for the heap figure (default 500)
 //   BENCH_APP_DIR      a test build already made (skips the build)
+//   BENCH_API_PORT     the stand-in's port, BENCH_APP_PORT the app's (default: ones the system picks)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
