@@ -12,7 +12,8 @@
 //   BENCH_RUNS      loads per count (default 3)
 //   BENCH_ROOT      the app's source tree to build (default: this one)
 //   BENCH_APP_DIR   an app already built (skips the build; it must point at BENCH_API_PORT)
-//   BENCH_API_PORT  the stand-in's port (default: a free one)
+//   BENCH_API_PORT  the stand-in's port (default: one the system picks)
+//   BENCH_APP_PORT  the port serving the app's files (default: one the system picks)
 
 import type { Browser, Page } from 'playwright-core';
 import { LONG_TASKS_SCRIPT, median, shippedApp } from './support';

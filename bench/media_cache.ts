@@ -1,12 +1,12 @@
 // Picture cache benchmark (part of `npm run bench`): 1,000 index lookups on SQLite (the
 // app's worker with the opfs-sahpool file system) beside 1,000 gets from a plain IndexedDB
-// object store, in Debian's Chromium. Prints figures only.
+// object store, in Debian's Chromium. Prints figures only. BENCH_API_PORT and BENCH_APP_PORT
+// set the stand-in's ports (default: ones the system picks).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../e2e/chromium.mjs';
-import { startStandIn } from '../devserver/server.mjs';
-import { buildTestApp, launchProfile } from './support';
+import { benchStandIn, buildTestApp, launchProfile } from './support';
 
 const COUNT = Number(process.env.BENCH_CACHE_COUNT ?? 1000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   const appDir = mkdtempSync(join(tmpdir(), 'qova-bench-app-'));
   const userDir = mkdtempSync(join(tmpdir(), 'qova-bench-profile-'));
   buildTestApp(appDir);
-  const server = await startStandIn({ port: 0, appDir, appPort: 0 });
+  const server = await benchStandIn(appDir);
   const browser = await launchProfile(userDir, executablePath);
   try {
     const page = browser.pages()[0] ?? (await browser.newPage());

@@ -7,13 +7,13 @@
 //   BENCH_PDF_PAGES    pages of the long notes (default 1151)
 //   BENCH_PDF_SCROLL   pages scrolled past for the heap figure (default 500)
 //   BENCH_APP_DIR      a test build already made (skips the build)
+//   BENCH_API_PORT     the stand-in's port, BENCH_APP_PORT the app's (default: ones the system picks)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
-import { startStandIn } from '../devserver/server.mjs';
-import { buildTestApp, launchProfile, median } from './support';
+import { benchStandIn, buildTestApp, launchProfile, median } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG = Number(process.env.BENCH_PDF_PAGES ?? 1151);
@@ -66,7 +66,7 @@ async function main(): Promise<void> {
   const appDir = process.env.BENCH_APP_DIR ?? mkdtempSync(join(tmpdir(), 'qova-bench-pdf-app-'));
   const userDir = mkdtempSync(join(tmpdir(), 'qova-bench-pdf-profile-'));
   if (ownBuild) buildTestApp(appDir);
-  const server = await startStandIn({ port: 0, appDir, appPort: 0 });
+  const server = await benchStandIn(appDir);
   const browser = await launchProfile(userDir, executablePath, { width: 390, height: 844 });
   try {
     const page = browser.pages()[0] ?? (await browser.newPage());

@@ -8,26 +8,39 @@
 //   sign-in shown (signed out; includes the splash's own wait), home shown (signed in),
 //   the first course title on My Courses from the cache (signed in, offline),
 // then the JavaScript fetched before the first screen, per chunk (minified and gzip bytes).
+// Then the same on a slow mobile link (400 ms round trip, 400 kbit/s each way, emulated by
+// Chromium; 4x CPU): from the tap on "Sign In" to the sign-in request leaving the page
+// (signed out; the fields filled at once, and typed at a learner's pace), and the first
+// course card on My Courses (signed in, nothing cached).
 //
-//   BENCH_RUNS      loads per scenario (default 5)
-//   BENCH_ROOT      the app's source tree to build (default: this one)
-//   BENCH_APP_DIR   an app already built (skips the build; it must point at BENCH_API_PORT)
-//   BENCH_API_PORT  the stand-in's port (default: a free one)
+//   BENCH_RUNS       loads per scenario (default 5)
+//   BENCH_SLOW_RUNS  loads per slow-link scenario (default 3)
+//   BENCH_ROOT       the app's source tree to build (default: this one)
+//   BENCH_APP_DIR    an app already built (skips the build; it must point at BENCH_API_PORT)
+//   BENCH_API_PORT   the stand-in's port (default: one the system picks)
+//   BENCH_APP_PORT   the port serving the app's files (default: one the system picks)
 
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { LONG_TASKS_SCRIPT, median, shippedApp } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SLOW_RUNS = Number(process.env.BENCH_SLOW_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const DEMO_TOKEN = 'qova-demo-token';
+const DEMO_PHONE = '09123456789';
+const DEMO_PASSWORD = 'qova1234';
+/** A slow mobile link: round trip and bytes per second each way (400 kbit/s). */
+const SLOW_LINK = { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 };
 
 /** What the page notes as it starts: when each screen first shows, and its long tasks. */
 interface PageMarks {
   shown: Record<string, number>;
   longTasks: { start: number; duration: number }[];
+  /** When "Sign In" was tapped. */
+  signInTap?: number;
 }
 
 interface Load {
@@ -64,6 +77,9 @@ ${LONG_TASKS_SCRIPT}  const check = () => {
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  addEventListener('click', (event) => {
+    if (event.target instanceof Element && event.target.closest('[data-testid="login-submit"]')) marks.signInTap = performance.now();
+  }, true);
 })();`;
 
 async function newContext(browser: Browser, signedIn: boolean): Promise<BrowserContext> {
@@ -85,15 +101,28 @@ async function goOffline(context: BrowserContext, apiOrigin: string): Promise<vo
   await context.route((url) => url.origin === apiOrigin, (route) => route.abort('internetdisconnected'));
 }
 
-async function measure(page: Page, appUrl: string, screen: keyof typeof SCREENS): Promise<Load> {
+async function slowDown(page: Page, slowLink: boolean): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.goto(appUrl);
-  await page.waitForFunction(
+  if (slowLink) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
+  }
+  return cdp;
+}
+
+function waitShown(page: Page, screen: keyof typeof SCREENS): Promise<unknown> {
+  return page.waitForFunction(
     (name) => ((window as unknown as { __bench: PageMarks }).__bench.shown[name] ?? -1) > 0,
     screen,
-    { timeout: 60_000, polling: 50 },
+    { timeout: 120_000, polling: 50 },
   );
+}
+
+async function measure(page: Page, appUrl: string, screen: keyof typeof SCREENS, slowLink = false): Promise<Load> {
+  const cdp = await slowDown(page, slowLink);
+  await page.goto(appUrl);
+  await waitShown(page, screen);
   const result = await page.evaluate((name) => {
     const marks = (window as unknown as { __bench: PageMarks }).__bench;
     const shownAt = marks.shown[name];
@@ -143,6 +172,61 @@ async function scenario(
   return loads;
 }
 
+/** A learner's pace on a phone keyboard: ms between keys. */
+const KEY_INTERVAL_MS = 200;
+
+/**
+ * Signed out on the slow link: ms from the tap on "Sign In" to the page sending the sign-in
+ * request. `typed`: the phone and password typed key by key at a learner's pace once the
+ * page shows; else filled at once (as the phone's autofill does) and tapped.
+ */
+async function tapToSignInRequest(browser: Browser, appUrl: string, typed: boolean): Promise<number> {
+  const context = await newContext(browser, false);
+  try {
+    const page = await context.newPage();
+    const cdp = await slowDown(page, true);
+    await page.goto(appUrl);
+    await waitShown(page, 'login');
+    for (const [field, text] of [
+      ['login-phone', DEMO_PHONE],
+      ['login-password', DEMO_PASSWORD],
+    ] as const) {
+      const input = page.getByTestId(field);
+      if (typed) {
+        await input.tap();
+        await input.pressSequentially(text, { delay: KEY_INTERVAL_MS });
+      } else {
+        await input.fill(text);
+      }
+    }
+    await page.tap('[data-testid="login-submit"]');
+    // A resource entry is made once its reply has come; its start is when the page sent it.
+    const sent = await page.waitForFunction(
+      () => {
+        const marks = (window as unknown as { __bench: PageMarks }).__bench;
+        const entry = performance.getEntriesByType('resource').find((e) => /\/v1\/login(\?|$)/.test(e.name));
+        return entry && marks.signInTap !== undefined ? entry.startTime - marks.signInTap : null;
+      },
+      undefined,
+      { timeout: 120_000, polling: 50 },
+    );
+    await cdp.detach();
+    return (await sent.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signed in on the slow link, nothing cached: when the first course card showed. */
+async function slowFirstCourse(browser: Browser, appUrl: string): Promise<number> {
+  const context = await newContext(browser, true);
+  try {
+    return (await measure(await context.newPage(), appUrl, 'courseTitle', true)).shownAt;
+  } finally {
+    await context.close();
+  }
+}
+
 function chunkSizes(appDir: string, names: string[]): { name: string; minified: number; gzip: number }[] {
   return names.map((name) => {
     const file = join(appDir, 'assets', name);
@@ -163,6 +247,17 @@ async function main(): Promise<void> {
     const signedIn = await scenario(browser, appUrl, apiOrigin, 'signedIn');
     standIn.reset();
     const offline = await scenario(browser, appUrl, apiOrigin, 'offlineCache');
+    const signInSent: number[] = [];
+    const signInTyped: number[] = [];
+    const slowCourse: number[] = [];
+    for (let run = 0; run < SLOW_RUNS; run++) {
+      standIn.reset();
+      signInSent.push(await tapToSignInRequest(browser, appUrl, false));
+      standIn.reset();
+      signInTyped.push(await tapToSignInRequest(browser, appUrl, true));
+      standIn.reset();
+      slowCourse.push(await slowFirstCourse(browser, appUrl));
+    }
 
     const ms = (v: number | null) => (v === null ? '—'.padStart(9) : `${v.toFixed(0).padStart(6)} ms`);
     const med = (loads: Load[], pick: (l: Load) => number | null) => {
@@ -183,6 +278,13 @@ async function main(): Promise<void> {
       ['first course title, cached (offline)', med(offline, (l) => l.shownAt)],
     ];
     for (const [name, value] of rows) console.log(`${name.padEnd(42)}${ms(value)}`);
+    const link = `${SLOW_LINK.latency} ms round trip, ${(SLOW_LINK.downloadThroughput * 8) / 1000} kbit/s`;
+    console.log(`\nSlow link (${link}, ${CPU_SLOWDOWN}x CPU), median of ${SLOW_RUNS} fresh loads`);
+    const all = (values: number[]) => `   (${values.map((v) => v.toFixed(0)).join(', ')})`;
+    console.log(`${'tap on Sign In to sign-in request sent:'.padEnd(42)}`);
+    console.log(`${'  fields filled at once, tapped'.padEnd(42)}${ms(median(signInSent))}${all(signInSent)}`);
+    console.log(`${`  typed, ${1000 / KEY_INTERVAL_MS} keys a second, tapped`.padEnd(42)}${ms(median(signInTyped))}${all(signInTyped)}`);
+    console.log(`${'first course card (signed in)'.padEnd(42)}${ms(median(slowCourse))}${all(slowCourse)}`);
 
     for (const [label, loads] of [
       ['sign-in', signedOut],

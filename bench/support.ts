@@ -1,5 +1,9 @@
-// Helpers shared by the browser benchmarks: a free port, the app built as it ships against
+// Helpers shared by the browser benchmarks: their ports, the app built as it ships against
 // the stand-in, and medians.
+//
+// Ports come from BENCH_API_PORT (the stand-in's back-end) and BENCH_APP_PORT (the app's
+// files); unset, each server listens on a port the system picks as it binds, so two runs side
+// by side never reach for the same one.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -12,6 +16,7 @@ import { standInAppSettings } from '../devserver/app_settings.mjs';
 import { startStandIn } from '../devserver/server.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
 
+/** A port free now; a server that binds it later may lose it to another run (see `benchPort`). */
 export async function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const server = createServer();
@@ -21,6 +26,23 @@ export async function freePort(): Promise<number> {
       server.close(() => ok(port));
     });
   });
+}
+
+/**
+ * The port named by the environment variable `name` (BENCH_API_PORT, BENCH_APP_PORT), else 0:
+ * the system picks a free one when the server binds it, never probed first and bound later.
+ */
+export function benchPort(name: 'BENCH_API_PORT' | 'BENCH_APP_PORT'): number {
+  const text = process.env[name]?.trim() ?? '';
+  if (text === '') return 0;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`${name}=${text} is not a port number`);
+  return port;
+}
+
+/** The stand-in with the app's files in `appDir`, on the ports the environment names. */
+export function benchStandIn(appDir: string): ReturnType<typeof startStandIn> {
+  return startStandIn({ port: benchPort('BENCH_API_PORT'), appDir, appPort: benchPort('BENCH_APP_PORT') });
 }
 
 /** Builds the app in production mode into `outDir`, talking to the stand-in on `apiPort`. */
@@ -80,7 +102,8 @@ export interface ShippedApp {
 
 /**
  * The app as it ships, served by the stand-in, and Chromium; null, once said, where no Chromium
- * is on PATH. BENCH_APP_DIR names an app already built (against BENCH_API_PORT); otherwise
+ * is on PATH. BENCH_APP_DIR names an app already built (against BENCH_API_PORT, which must then
+ * be set); otherwise
  * BENCH_ROOT (default: this tree) is built into a scratch folder named after `scratchPrefix`.
  */
 export async function shippedApp(benchmark: string, scratchPrefix: string): Promise<ShippedApp | null> {
@@ -89,13 +112,21 @@ export async function shippedApp(benchmark: string, scratchPrefix: string): Prom
     console.log(`${benchmark} benchmark skipped: no Chromium on PATH (apt-get install -y chromium).`);
     return null;
   }
-  const apiPort = Number(process.env.BENCH_API_PORT ?? 0) || (await freePort());
   const root = resolve(process.env.BENCH_ROOT ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
   const given = process.env.BENCH_APP_DIR ? resolve(process.env.BENCH_APP_DIR) : '';
+  if (given && benchPort('BENCH_API_PORT') === 0) throw new Error('BENCH_APP_DIR needs BENCH_API_PORT: the port its build talks to');
   const scratch = given ? null : await mkdtemp(join(tmpdir(), scratchPrefix));
   const appDir = given || scratch!;
-  if (scratch) build(root, scratch, apiPort);
-  const standIn = await startStandIn({ port: apiPort, appDir, appPort: 0 });
+  // The stand-in listens first, so the build points at the port it holds; it reads the app's
+  // files per request.
+  const standIn = await benchStandIn(appDir);
+  try {
+    if (scratch) build(root, scratch, standIn.port);
+  } catch (error) {
+    await standIn.close();
+    if (scratch) await rm(scratch, { recursive: true, force: true });
+    throw error;
+  }
   const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--no-sandbox'] });
   return {
     appDir,

@@ -26,12 +26,42 @@ test('the sign-in page comes without the code of any other page; sign-up arrives
   expect(scripts.some((s) => s.startsWith('RegisterPage'))).toBe(true);
 });
 
-test('the HTTP library is not fetched with sign-in but with its first request', async ({ page }) => {
+/** Notes in the page when the element `testId` is first in the document (page clock, ms). */
+async function markShown(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((id) => {
+    const w = window as unknown as { __shownAt?: number };
+    new MutationObserver((_, observer) => {
+      if (w.__shownAt === undefined && document.querySelector(`[data-testid="${id}"]`)) {
+        w.__shownAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, testId);
+}
+
+/** Page clock (ms) at which the page asked for its first script whose file name matches `name`. */
+function scriptAskedAt(page: Page, name: RegExp): Promise<number | null> {
+  return page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => pattern.test(new URL(e.name).pathname.split('/').pop() ?? ''));
+    return entry ? entry.startTime : null;
+  }, name.source);
+}
+
+test('the HTTP library is not among the sign-in page\'s scripts, but comes while it shows, before the tap', async ({ page, standIn }) => {
   const scripts = scriptsFetched(page);
+  await markShown(page, 'login-page');
   await page.goto('./');
   await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
   const httpChunk = () => scripts.filter((s) => /^clients-/.test(s));
-  expect(httpChunk()).toEqual([]);
+  // Asked for once the page is there: a learner's tap then sends the request at once.
+  await expect.poll(httpChunk).toHaveLength(1);
+  await expect.poll(() => scriptAskedAt(page, /^clients-/)).not.toBeNull();
+  const shownAt = await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+  expect(await scriptAskedAt(page, /^clients-/)).toBeGreaterThan(shownAt);
+  expect(standIn.requests()).toEqual([]);
 
   await page.getByTestId('login-phone').fill(DEMO_PHONE);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
@@ -84,6 +114,29 @@ test('a page whose chunk cannot be fetched says so, and its retry fetches it aga
 
 test.describe('signed in', () => {
   test.use({ storage: signedInStorage('android') });
+
+  test('the HTTP library comes ahead of what home fetches for later, which waits for the back-end\'s first reply', async ({ page, standIn }) => {
+    // Every reply held back: meanwhile the main thread goes idle, and nothing is fetched ahead.
+    standIn.fail({ path: '/api/v*', delayMs: 2_500 });
+    const order: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') order.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+    });
+    page.on('response', (response) => {
+      if (response.url().startsWith(standIn.apiUrl) && response.request().method() !== 'OPTIONS') order.push('reply');
+    });
+    const ahead = /^(CategoryPage|FeedsPage|MenuPage|MyCourseDetail|MyCourseUnitList|MyCourseUnitDetail|htmlRender)-/;
+    await page.goto('./');
+    await expect(page.getByTestId('my-course-title').first()).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => order.filter((s) => /^(FeedsPage|MyCourseDetail)-/.test(s)).length).toBe(2);
+
+    const client = order.findIndex((s) => /^clients-/.test(s));
+    const firstReply = order.indexOf('reply');
+    const firstAhead = order.findIndex((s) => ahead.test(s));
+    expect(client).toBeGreaterThanOrEqual(0);
+    expect(firstReply).toBeGreaterThan(client);
+    expect(firstAhead).toBeGreaterThan(firstReply);
+  });
 
   test('the other tabs and the course pages are fetched once home is up, so they open offline', async ({ page, context }) => {
     const scripts = scriptsFetched(page);

@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameworkRoot, navigator } from '../framework';
 import { resetFramework } from '../framework/reset';
 import { deferred, type Deferred } from '../test/deferred';
-import { lazyPage, PAGE_LOAD_FAILED_TEXT, TRY_AGAIN_TEXT, type PageModule } from './lazyPage';
+import { Api, type ApiOptions } from '../network/Api';
+import { REQUEST_TIMEOUT_MS } from '../network/timeouts';
+import { lazyPage, PAGE_LOAD_FAILED_TEXT, preloadWhenIdle, TRY_AGAIN_TEXT, type PageModule } from './lazyPage';
 
 function Lesson({ title }: { title?: string }) {
   return <p data-testid="lesson">{title ?? 'Lesson'}</p>;
@@ -83,5 +85,63 @@ describe('lazyPage', () => {
     render(<Page {...({ title: 'Unit 3' } as object)} />);
     expect(screen.getByTestId('lesson').textContent).toBe('Unit 3');
     expect(loads).toHaveLength(1);
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  // A back-end whose one reply the test hands out.
+  let reply: Deferred<void>;
+  const adapter: NonNullable<ApiOptions['adapter']> = async (config) => {
+    await reply.promise;
+    return { data: { status: 'success' }, status: 200, statusText: 'OK', headers: {}, config };
+  };
+
+  beforeEach(() => {
+    reply = deferred<void>();
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Asks for a fetch ahead while the screen's first request is under way; counts the fetches. */
+  async function aheadOfRequest() {
+    const api = new Api({ baseURL: 'http://127.0.0.1:9/api/', adapter });
+    const request = api.tokenClient.get('v2/my/course/list').catch(() => undefined);
+    let fetched = 0;
+    const cancel = preloadWhenIdle([{ preload: async () => void (fetched += 1) }]);
+    // Long enough for any idle callback, short of the ceiling.
+    await vi.advanceTimersByTimeAsync(5_000);
+    return { fetched: () => fetched, cancel, request };
+  }
+
+  it.each([
+    { name: 'its reply', end: () => reply.resolve() },
+    { name: 'its failure', end: () => reply.reject(new Error('socket hang up')) },
+  ])('waits for the first request to end, then fetches once idle: $name', async ({ end }) => {
+    const ahead = await aheadOfRequest();
+    expect(ahead.fetched()).toBe(0);
+    end();
+    await ahead.request;
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(ahead.fetched()).toBe(1);
+  });
+
+  it('a request that never ends holds it back for the request time-out, no longer', async () => {
+    const ahead = await aheadOfRequest();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 5_000 - 1);
+    expect(ahead.fetched()).toBe(0);
+    await vi.advanceTimersByTimeAsync(2_001);
+    expect(ahead.fetched()).toBe(1);
+  });
+
+  it('cancelled while it waits, it fetches nothing', async () => {
+    const ahead = await aheadOfRequest();
+    ahead.cancel();
+    reply.resolve();
+    await ahead.request;
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(ahead.fetched()).toBe(0);
   });
 });

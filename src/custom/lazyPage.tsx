@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { navigator } from '../framework/navigator';
+import { afterBackendReply } from '../network/backendActivity';
 import { CentredProgress } from './CircularProgress';
 import './lazyPage.css';
 
@@ -111,19 +112,30 @@ function isPreloadable(item: unknown): item is Preloadable {
 }
 
 /**
- * Fetches the chunks of lazy pages (and libraries) once the main thread is idle, after the
- * first screen: a page opened later, offline on the web build, then still comes. Others are
- * skipped; a failed fetch is left for the page itself to retry. Returns a cancel.
+ * Fetches the chunks of lazy pages (and libraries) once the back-end has answered the
+ * screen's first request and the main thread is idle: a page opened later, offline on the
+ * web build, then still comes, and on a slow link these chunks never hold up that request
+ * or its HTTP library. Others are skipped; a failed fetch is left for the page itself to
+ * retry. Returns a cancel.
  */
 export function preloadWhenIdle(items: readonly unknown[]): () => void {
   const run = () => {
     for (const item of items) if (isPreloadable(item)) item.preload().catch(() => undefined);
   };
   if (typeof window === 'undefined') return () => undefined;
-  if (typeof window.requestIdleCallback === 'function') {
-    const id = window.requestIdleCallback(run, { timeout: 2000 });
-    return () => window.cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
+  let cancelIdle: () => void = () => undefined;
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') {
+      const id = window.requestIdleCallback(run, { timeout: 2000 });
+      cancelIdle = () => window.cancelIdleCallback(id);
+    } else {
+      const timer = setTimeout(run, 200);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  };
+  const cancelWait = afterBackendReply(whenIdle);
+  return () => {
+    cancelWait();
+    cancelIdle();
+  };
 }

@@ -46,6 +46,19 @@ describe('the back-end client at start-up', () => {
     expect(loads).toBe(1);
   });
 
+  it('fetched ahead, the library is fetched once and the first request uses it; a failed fetch is left to that request', async () => {
+    const api = await freshApi();
+    failNext = true;
+    await expect(api.preload()).resolves.toBeUndefined();
+    expect(loads).toBe(1);
+    vi.resetModules();
+    await api.preload();
+    expect(loads).toBe(2);
+    await api.noTokenClient.post('v1/login', { phone: '1' });
+    await api.tokenClient.get('v2/my/course/list');
+    expect(loads).toBe(2);
+  });
+
   it('a library that cannot be fetched fails the request with the time-out text; the next request tries again', async () => {
     const api = await freshApi();
     // The module graph was made afresh for this test: its classes, not the file's.

@@ -2,6 +2,7 @@ import type { AxiosAdapter, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { DeadlineExceededException } from '../error/exceptions';
 import { loadOnce, type LoadOnce } from '../platform/lazy_port';
 import { apiBaseUrl } from '../settings';
+import { backendRequestEnded } from './backendActivity';
 import type { Clients } from './clients';
 import { REQUEST_TIMEOUT_MS } from './timeouts';
 
@@ -43,9 +44,17 @@ function loadClients(baseURL: string, options: ApiOptions): LoadOnce<Clients> {
 
 function forwarder(clients: LoadOnce<Clients>, pick: (c: Clients) => Clients['token']): BackendClient {
   const client = async () => pick(clients.current() ?? (await clients.ready()));
+  // Its end, reply or failure (a library that did not come too), lets fetching ahead go on.
+  const tracked = async <T>(send: (c: Clients['token']) => Promise<T>): Promise<T> => {
+    try {
+      return await send(await client());
+    } finally {
+      backendRequestEnded();
+    }
+  };
   return {
-    get: async (url, config) => (await client()).get(url, config),
-    post: async (url, data, config) => (await client()).post(url, data, config),
+    get: (url, config) => tracked((c) => c.get(url, config)),
+    post: (url, data, config) => tracked((c) => c.post(url, data, config)),
   };
 }
 
@@ -58,10 +67,23 @@ export class Api {
   /** Anonymous client: sign-in, sign-up and password reset. */
   readonly noTokenClient: BackendClient;
 
+  private readonly clients: LoadOnce<Clients>;
+
   constructor(options: ApiOptions = {}) {
-    const clients = loadClients(options.baseURL ?? apiBaseUrl(), options);
-    this.tokenClient = forwarder(clients, (c) => c.token);
-    this.noTokenClient = forwarder(clients, (c) => c.noToken);
+    this.clients = loadClients(options.baseURL ?? apiBaseUrl(), options);
+    this.tokenClient = forwarder(this.clients, (c) => c.token);
+    this.noTokenClient = forwarder(this.clients, (c) => c.noToken);
+  }
+
+  /**
+   * Fetches the HTTP library now, ahead of the first request (once the first screen is up):
+   * on a slow link that request then goes out at once. A failed fetch is left to that request.
+   */
+  preload(): Promise<void> {
+    return this.clients.ready().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The shared instance, made on first use. */

@@ -33,14 +33,18 @@ describe('runSplash', () => {
     { name: 'an observable true', isAuth: async () => ({ get: () => true }), target: '/home' },
     { name: 'no sign-in', isAuth: async () => ({ get: () => false }), target: '/login' },
     { name: 'a failing check', isAuth: async () => Promise.reject(new Error('store gone')), target: '/login' },
-  ])('$name leads to $target after 1.5 s, alone on the stack', async ({ isAuth, target }) => {
+  ])('$name leads to $target after 1.5 s, alone on the stack, and then to fetching the HTTP library', async ({ isAuth, target }) => {
     vi.useFakeTimers();
-    const run = runSplash(auth(isAuth));
+    // The screen that needs the library first is in place when it is asked for.
+    const shownOn: string[][] = [];
+    const run = runSplash(auth(isAuth), SPLASH_DELAY_MS, () => shownOn.push(navigator.stack.map((e) => e.name)));
     await vi.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/']);
+    expect(shownOn).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(await run.done).toBe(target);
     expect(navigator.stack.map((e) => e.name)).toEqual([target]);
+    expect(shownOn).toEqual([[target]]);
   });
 
   it('reports a failing check to crash reporting', async () => {
@@ -60,12 +64,14 @@ describe('runSplash', () => {
 
   it('goes nowhere once cancelled', async () => {
     vi.useFakeTimers();
-    const run = runSplash(auth(async () => true));
+    const shown = vi.fn();
+    const run = runSplash(auth(async () => true), SPLASH_DELAY_MS, shown);
     await vi.advanceTimersByTimeAsync(10);
     run.cancel();
     await vi.runAllTimersAsync();
     expect(await run.done).toBeNull();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/']);
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,5 @@
-import { navigator } from '../../framework';
+import { afterPaint, navigator } from '../../framework';
+import { Api } from '../../network/Api';
 import { reportFault } from '../../platform/crash/report';
 import { ports } from '../../platform/ports';
 import { debugLog } from '../../utils/log';
@@ -47,11 +48,20 @@ export interface SplashRun {
 }
 
 /**
- * Asks whether a sign-in is stored, waits 1.5 s and replaces every route with "/home"
- * or "/login". A failure of the check leads to "/login" (and is reported) rather than
- * leaving the splash up.
+ * Both screens the splash leads to talk to the back-end first: home loads the courses, and
+ * sign-in sends its request at the tap. Fetching the HTTP library once that screen has
+ * painted keeps it out of the first screen's scripts, yet ahead of anything fetched for later.
  */
-export function runSplash(auth: () => StartupAuth, delayMs = SPLASH_DELAY_MS): SplashRun {
+function fetchClientOnceShown(): void {
+  void afterPaint().then(() => Api.instance.preload());
+}
+
+/**
+ * Asks whether a sign-in is stored, waits 1.5 s and replaces every route with "/home"
+ * or "/login", then calls `shown`. A failure of the check leads to "/login" (and is
+ * reported) rather than leaving the splash up.
+ */
+export function runSplash(auth: () => StartupAuth, delayMs = SPLASH_DELAY_MS, shown: () => void = fetchClientOnceShown): SplashRun {
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let wake: () => void = () => undefined;
@@ -76,6 +86,7 @@ export function runSplash(auth: () => StartupAuth, delayMs = SPLASH_DELAY_MS): S
       reportFault(error, 'splash');
       return null;
     }
+    shown();
     return target;
   })();
   return {

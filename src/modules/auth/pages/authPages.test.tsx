@@ -45,12 +45,15 @@ function formFields(config: InternalAxiosRequestConfig): [string, string][] {
   return [...(config.data as FormData).entries()].map(([k, v]) => [k, String(v)]);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   setLogSink(null);
   installFakePorts();
   sent = [];
   reply = { status: 'fail' };
   Api.resetForTests({ baseURL: 'http://127.0.0.1:9/api/', adapter });
+  // The HTTP library in place first, as the sign-in page has it: a busy machine's slow
+  // module load then never outlasts `settle`, nor lets a request land in the next test.
+  await Api.instance.preload();
 });
 
 afterEach(() => {
