@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../../src/utils/Constants';
 import { startStandIn } from '../server.mjs';
 import { CARD_PASSWORD, CARD_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../seed/accounts.mjs';
-const invoiceDate = () => "";
+import { invoiceDate } from './cart.mjs';
 
 /** @type {Awaited<ReturnType<typeof startStandIn>>} */
 let s;
