@@ -135,7 +135,11 @@ public class MediaStorePlugin extends Plugin {
 
     /** Deletes an entry; throws when it is still there afterwards. */
     private void remove(ContentResolver resolver, Uri entry, String what) throws IOException {
-        if (resolver.delete(entry, null, null) > 0) return;
+        try {
+            if (resolver.delete(entry, null, null) > 0) return;
+        } catch (RuntimeException e) {
+            throw new IOException(what + ": " + e.getMessage(), e);
+        }
         try (Cursor cursor = resolver.query(entry, new String[] { MediaStore.MediaColumns._ID }, null, null, null)) {
             if (cursor != null && cursor.moveToFirst()) throw new IOException(what);
         }
