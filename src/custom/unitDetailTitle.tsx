@@ -2,12 +2,15 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../utils/ColorUtil';
 import { Constants } from '../utils/Constants';
 import './unitDetail.css';
+import { myLang } from '../utils/lang';
 
 /** A section title strip as wide as the screen, white on the secondary colour. */
 export function UnitDetailTitle({ title, children }: { title?: string; children?: ReactNode }) {
   return (
     <div className="qova-unit-title" style={{ background: ColorUtil.secondaryColor }} data-testid="unit-detail-title">
-      {children ?? <span style={{ ...Constants.subTitle, color: '#ffffff' }}>{title}</span>}
+      {children ?? <span style={{ ...Constants.subTitle, color: '#ffffff' }} {...myLang(title)}>
+          {title}
+        </span>}
     </div>
   );
 }

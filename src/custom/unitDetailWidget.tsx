@@ -3,6 +3,7 @@ import { ColorUtil } from '../utils/ColorUtil';
 import { Constants } from '../utils/Constants';
 import { assetUrl } from './assets';
 import './unitDetail.css';
+import { myLang } from '../utils/lang';
 
 export interface UnitDetailWidgetProps {
   /** Shown in white under the count. */
@@ -32,7 +33,7 @@ export function UnitDetailWidget({ icon, image, count, label }: UnitDetailWidget
         </div>
       </div>
       <div className="qova-unit-card__label" style={{ background: ColorUtil.primaryColor }}>
-        <span style={{ ...Constants.subTitle, color: '#ffffff' }} data-testid="unit-detail-card-label">
+        <span style={{ ...Constants.subTitle, color: '#ffffff' }} data-testid="unit-detail-card-label" {...myLang(label)}>
           {label}
         </span>
       </div>

@@ -4,6 +4,7 @@ import { navigator as appNavigator, type DialogContent, type Navigator, type Rou
 import { ErrorBoundary, type RenderErrorHandler } from './ErrorBoundary';
 import { RouteContext } from './RouteContext';
 import './framework.css';
+import { myLang } from '../../utils/lang';
 
 export interface NavigatorHostProps {
   navigator?: Navigator;
@@ -93,6 +94,7 @@ function DialogView({ entry, nav, interactive, covered, enterClass, onRenderErro
       role="dialog"
       aria-modal="true"
       aria-label={options.label}
+      {...myLang(options.label)}
       data-testid="dialog"
       data-route-key={entry.key}
       data-dismissible={String(options.dismissible)}

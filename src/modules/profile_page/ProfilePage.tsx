@@ -266,7 +266,7 @@ export const ProfilePage = observer(function ProfilePage() {
           {verified ? (
             <CheckCircleIcon size={30} color={ColorUtil.primaryColor} />
           ) : (
-            <p style={{ color: 'red', textAlign: 'center', margin: 0 }} data-testid="profile-not-verified">
+            <p style={{ color: 'red', textAlign: 'center', margin: 0 }} data-testid="profile-not-verified" lang="my">
               {PROFILE_NOT_VERIFIED_NOTE}
             </p>
           )}
