@@ -22,6 +22,7 @@ import { profilePhotoUrl } from '../menu/widgets/photo';
 import { getImage } from './profile_photos';
 import { dobEditable, saveDecision, shownRows, textRowError } from './profile_rules';
 import './profile_page.css';
+import { myLang } from '../../utils/lang';
 
 /** A picked photo's address for an <img>: blob addresses as they are, phone files through the shell. */
 function pickedUrl(path: string): string {
@@ -50,6 +51,8 @@ const TextRow = observer(function TextRow({ id, label, field, enabled, lines = 1
     disabled: !enabled,
     'aria-invalid': error ? true : undefined,
     'data-testid': `profile-${id}`,
+    // A name or address may be written in Myanmar.
+    ...myLang(field.text),
   };
   return (
     <div className="profile-field" data-testid={`profile-row-${id}`}>

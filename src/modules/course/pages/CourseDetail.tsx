@@ -35,6 +35,7 @@ import {
 } from '../widgets/course_detail_rules';
 import '../widgets/course.css';
 import '../widgets/course_detail.css';
+import { myLang } from '../../../utils/lang';
 
 export const TRIAL_TEXT = 'သင်ခန်းစာများ လေ့လာရန်';
 export const BUY_CONFIRM_TEXT = 'ကိုဝယ်ယူရန် သေချာပါသလား';
@@ -193,7 +194,7 @@ function CourseBody({ detail, args, course }: { detail: SubjectDetail; args: Ret
   return (
     <div className="course-detail-body" data-testid="course-detail-body">
       <Card title="Course Name" testId="course-name-card">
-        <p style={{ ...Constants.subTitle, fontWeight: 400, margin: 0 }} data-testid="course-name">
+        <p style={{ ...Constants.subTitle, fontWeight: 400, margin: 0 }} data-testid="course-name" {...myLang(detail.title)}>
           {detail.title ?? ''}
         </p>
       </Card>
@@ -202,6 +203,7 @@ function CourseBody({ detail, args, course }: { detail: SubjectDetail; args: Ret
         className="course-detail-trial"
         style={{ ...Constants.subTitle, background: ColorUtil.primaryColor, color: '#ffffff', fontSize: 18 }}
         data-testid="trial-button"
+        lang="my"
         onClick={openTrialUnits}
       >
         {TRIAL_TEXT}
