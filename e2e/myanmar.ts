@@ -30,7 +30,7 @@ export function unmarkedMyanmar(page: Page): Promise<UnmarkedText[]> {
       if (!el || !myanmar.test(text) || el.closest('script, style')) continue;
       if (langOf(el) !== 'my') found.push({ text: text.trim().slice(0, 40), lang: langOf(el), where: path(el) });
     }
-    for (const el of document.body.querySelectorAll('[placeholder]')) {
+    for (const el of Array.from(document.body.querySelectorAll('[placeholder]'))) {
       const text = el.getAttribute('placeholder') ?? '';
       if (myanmar.test(text) && langOf(el) !== 'my') found.push({ text: text.slice(0, 40), lang: langOf(el), where: `${path(el)} (hint)` });
     }

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Constants } from '../../src/utils/Constants';
 import { startStandIn } from '../server.mjs';
 import { CARD_PASSWORD, CARD_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../seed/accounts.mjs';
 import { invoiceDate } from './cart.mjs';
@@ -39,7 +38,7 @@ const LEARNERS = [
 ];
 
 describe.each(LEARNERS)('the demo tour of $who', ({ phone, password, own }) => {
-  it('checks out with every code kind the cart offers, and the invoice carries a date the list can show', async () => {
+  it('checks out with every code kind the cart offers, and each invoice is dated day-month-year', async () => {
     const learner = await signIn(phone, password);
     expect(learner.profile.student_code).toBe(own.code);
     const kinds = [
@@ -51,7 +50,8 @@ describe.each(LEARNERS)('the demo tour of $who', ({ phone, password, own }) => {
       const reply = await learner.postJson('v2/multi/checkout', { subject_id: [303, 304], ...kind });
       expect(reply, JSON.stringify(kind)).toMatchObject({ status: 'success' });
       const { data } = await learner.postJson('v2/invoice/history/detail', { id: reply.invoice_id });
-      expect(Constants.changeDate(data.date)).toMatch(/^\d{2}-[A-Z][a-z]{2}-\d{4}$/);
+      // Day, month and year, as the seeded invoices are: the app's invoice list rewrites the month.
+      expect(data.date).toMatch(/^\d{2}-\d{2}-\d{4}$/);
       // 10.5 and 12500.7, each truncated.
       if (kind.type === 3) expect(data.old_std_discount).toBe(12510);
     }
