@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_PHONE } from '../devserver/seed/accounts.mjs';
 import { accountStorage } from './account_helpers';
 import { expect, test, type StandIn } from './fixtures';
+import { FACE_FAIR, FACE_NOT_GOOD, FACE_VERY_GOOD } from '../src/modules/course_feedback/feedback_texts';
 import { MyanmarCheck } from './myanmar';
 
 const top = (page: Page) => page.getByTestId('route-page').last();
@@ -121,5 +122,40 @@ test.describe('signed in', () => {
     }
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
     expectAllMarked(check, ['my course', 'lesson warning', 'paymentInfo', 'deleteAccount']);
+  });
+
+  test("the course feedback questionnaire, and courses expiring, expired and a diploma's notice", async ({ page, standIn }) => {
+    for (const unit of standIn.db.learning.units[103]) if (unit.rank <= 3) unit.quiz_history = 'pass';
+    standIn.db.learning.feedback.questions = [
+      { id: 1, question: 'ဆရာ၏ သင်ကြားပုံ', answer_type: 1, option: [FACE_NOT_GOOD, FACE_FAIR, FACE_VERY_GOOD] },
+      { id: 2, question: 'Which batch time?', answer_type: 1, option: ['မနက်', 'ညနေ'] },
+      { id: 3, question: 'Anything else?', answer_type: 3, option: null },
+    ];
+    const check = new MyanmarCheck(page);
+    const openCourse = async (id: number) => {
+      await page.goto('./');
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+      await page.locator(`[data-testid="my-course-cell"][data-subject-id="${id}"]`).tap();
+      await expect(top(page).getByTestId('my-course-body')).toBeVisible();
+    };
+    await openCourse(103);
+    await top(page).getByTestId('feedback-button').tap();
+    await expect(top(page).getByTestId('feedback-face')).toHaveCount(3);
+    await top(page).getByTestId('feedback-submit').tap();
+    await expect(top(page).getByTestId('feedback-error')).toBeVisible();
+    await check.check('feedback questionnaire');
+
+    await openCourse(102);
+    await expect(top(page).getByTestId('expiry-warning')).toBeVisible();
+    await check.check('course expiring');
+    await openCourse(101);
+    await top(page).getByTestId('study-button').tap();
+    await expect(popUp(page)).toBeVisible();
+    await check.check('course expired');
+    await openCourse(104);
+    await top(page).getByTestId('extend-button').tap();
+    await expect(page.getByTestId('alert-diploma-dialog')).toBeVisible();
+    await check.check('diploma notice');
+    expectAllMarked(check, ['feedback questionnaire', 'course expiring', 'course expired', 'diploma notice']);
   });
 });
