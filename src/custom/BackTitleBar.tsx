@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { BackArrowIcon } from './icons';
-import './custom.css';
 import { myLang } from '../utils/lang';
+import './custom.css';
 
 export interface BackTitleBarProps {
   title: string;

@@ -1,7 +1,7 @@
 import { Constants } from '../utils/Constants';
 import { AssetPath, assetUrl } from './assets';
-import './custom.css';
 import { myLang } from '../utils/lang';
+import './custom.css';
 
 /** The centred logo and message shown where a load failed. */
 export function ErrorContainer({ message }: { message: string }) {

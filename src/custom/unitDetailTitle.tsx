@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ColorUtil } from '../utils/ColorUtil';
 import { Constants } from '../utils/Constants';
-import './unitDetail.css';
 import { myLang } from '../utils/lang';
+import './unitDetail.css';
 
 /** A section title strip as wide as the screen, white on the secondary colour. */
 export function UnitDetailTitle({ title, children }: { title?: string; children?: ReactNode }) {

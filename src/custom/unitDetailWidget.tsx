@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../utils/ColorUtil';
 import { Constants } from '../utils/Constants';
 import { assetUrl } from './assets';
-import './unitDetail.css';
 import { myLang } from '../utils/lang';
+import './unitDetail.css';
 
 export interface UnitDetailWidgetProps {
   /** Shown in white under the count. */

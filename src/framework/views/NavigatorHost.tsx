@@ -3,8 +3,8 @@ import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNo
 import { navigator as appNavigator, type DialogContent, type Navigator, type RouteEntry } from '../navigator';
 import { ErrorBoundary, type RenderErrorHandler } from './ErrorBoundary';
 import { RouteContext } from './RouteContext';
-import './framework.css';
 import { myLang } from '../../utils/lang';
+import './framework.css';
 
 export interface NavigatorHostProps {
   navigator?: Navigator;

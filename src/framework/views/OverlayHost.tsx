@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { overlay as appOverlay, overlaySettings, type Overlay, type OverlayState, type Snackbar } from '../overlay';
 import { motionAllowed } from './NavigatorHost';
-import './framework.css';
 import { myLang } from '../../utils/lang';
+import './framework.css';
 
 /** How long the overlay takes to scale out once hidden (as long as it takes to scale in). */
 export const OVERLAY_HIDE_MS = 200;

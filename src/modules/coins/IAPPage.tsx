@@ -13,8 +13,8 @@ import { ColorUtil } from '../../utils/ColorUtil';
 import { debugLog } from '../../utils/log';
 import { coinsOfPack, type IAPProduct } from './coin_packs';
 import { IAPController } from './IAPController';
-import './coins.css';
 import { myLang } from '../../utils/lang';
+import './coins.css';
 
 export const PURCHASE_WAIT_TEXT = 'Please wait till the end';
 export const PURCHASE_FAILED_TEXT = 'Unsuccessful Purchase!';

@@ -21,8 +21,8 @@ import { PhotoBox } from '../menu/widgets/PhotoBox';
 import { profilePhotoUrl } from '../menu/widgets/photo';
 import { getImage } from './profile_photos';
 import { dobEditable, saveDecision, shownRows, textRowError } from './profile_rules';
-import './profile_page.css';
 import { myLang } from '../../utils/lang';
+import './profile_page.css';
 
 /** A picked photo's address for an <img>: blob addresses as they are, phone files through the shell. */
 function pickedUrl(path: string): string {

@@ -7,8 +7,8 @@ import type { CardCapture } from './cardCapture';
 import { loadCardPhoto } from './card_photo';
 import { CARD_HEIGHT, CARD_WIDTH, cardLayout, cardPhoto } from './card_layout';
 import { drawCardFront } from './drawCard';
-import './student_card.css';
 import { myLang } from '../../utils/lang';
+import './student_card.css';
 
 /** A picture bundled with the app (same origin: it never keeps the card from being exported). */
 function loadAsset(url: string): Promise<HTMLImageElement | null> {

@@ -9,8 +9,8 @@ import { ColorUtil } from '../../../utils/ColorUtil';
 import { useMountLoad, useSharedController } from '../../my_courses/widgets/page_support';
 import { CartController } from '../controller/CartController';
 import { cartTabs } from './cart_tabs';
-import '../widgets/cart.css';
 import { myLang } from '../../../utils/lang';
+import '../widgets/cart.css';
 
 /** "tab_index" arrives as an integer or its decimal text; anything else opens the cart tab. */
 export function tabIndexOf(value: unknown): number {

@@ -7,8 +7,8 @@ import { Constants } from '../../../utils/Constants';
 import { CartController } from '../controller/CartController';
 import { extendPaymentChoice, moneyText } from '../controller/invoice_rules';
 import { PaymentChoiceView, PaymentTable, TableContent, WhiteTitleBar } from '../widgets/payment_widgets';
-import '../widgets/payment_widgets.css';
 import { myLang } from '../../../utils/lang';
+import '../widgets/payment_widgets.css';
 
 /** One extension request: the course and its fee, then how to pay it. */
 export const ExtendDetail = observer(function ExtendDetail() {

@@ -11,8 +11,8 @@ import { moneyText } from '../controller/invoice_rules';
 import { openExtendDetail } from '../openers';
 import { refreshAfterOneSecond } from '../../course/widgets/catalogue_timing';
 import { ListHeaderRow, ListHeading } from '../widgets/list_parts';
-import './invoices.css';
 import { myLang } from '../../../utils/lang';
+import './invoices.css';
 
 function ExtendRow({ extension }: { extension: ExtendModel }) {
   return (

@@ -1,7 +1,7 @@
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
-import './congratulations.css';
 import { myLang } from '../../../utils/lang';
+import './congratulations.css';
 
 export const CONGRATULATIONS_TITLE = 'Congratulations';
 export const USE_NOW_TEXT = 'Use Now';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { AssetPath, assetUrl } from '../../../custom/assets';
 import { Constants } from '../../../utils/Constants';
-import './cart.css';
 import { myLang } from '../../../utils/lang';
+import './cart.css';
 
 function CartLineImage({ url }: { url: string }) {
   const [loaded, setLoaded] = useState(false);

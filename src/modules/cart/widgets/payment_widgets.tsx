@@ -7,8 +7,8 @@ import type { PaymentPageArguments } from '../../../navigation';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import type { PaymentChoice } from '../controller/invoice_rules';
-import './payment_widgets.css';
 import { myLang } from '../../../utils/lang';
+import './payment_widgets.css';
 
 export const SCREENSHOT_SENT_TEXT = 'Screenshot ပို့ပြီး ဖုန်းဆက်ရန် နှိပ်ပါ';
 export const CONTACT_TEXT = 'Contact for more info!';

@@ -33,9 +33,9 @@ import {
   COINS_SUFFIX,
   PROCEED_PAYMENT_TEXT,
 } from '../widgets/course_detail_rules';
+import { myLang } from '../../../utils/lang';
 import '../widgets/course.css';
 import '../widgets/course_detail.css';
-import { myLang } from '../../../utils/lang';
 
 export const TRIAL_TEXT = 'သင်ခန်းစာများ လေ့လာရန်';
 export const BUY_CONFIRM_TEXT = 'ကိုဝယ်ယူရန် သေချာပါသလား';

@@ -12,8 +12,8 @@ import type { Unit } from '../../../model/data/course/Unit';
 import { Constants } from '../../../utils/Constants';
 import { useLoadTracker, useMountLoad, useSharedController } from '../../my_courses/widgets/page_support';
 import { CourseController } from '../controller/CourseController';
-import './trial_units.css';
 import { myLang } from '../../../utils/lang';
+import './trial_units.css';
 
 export const NO_CHAPTER = 'No Chapter Found!';
 /** A pull waits this long, asks for the list again and closes its indicator. */

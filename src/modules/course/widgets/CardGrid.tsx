@@ -4,8 +4,8 @@ import { useRenderInPieces } from '../../../custom/renderInPieces';
 import { useScreenWidth } from '../../../custom/useScreenWidth';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { gridColumns } from '../../my_courses/widgets/course_rules';
-import './course.css';
 import { myLang } from '../../../utils/lang';
+import './course.css';
 
 export interface GridCard {
   key: string;

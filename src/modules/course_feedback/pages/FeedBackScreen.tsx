@@ -13,8 +13,8 @@ import { closeThrough } from '../../quiz/routeClosing';
 import { FeedBackController } from '../controller/FeedBackController';
 import { FEEDBACK_TITLE, NO_DATA_TEXT, SUBMIT_TEXT } from '../feedback_texts';
 import { FeedBackOption } from '../widgets/FeedBackOption';
-import './feedback.css';
 import { myLang } from '../../../utils/lang';
+import './feedback.css';
 
 export interface FeedBackScreenArguments {
   subjectId: number;

@@ -5,8 +5,8 @@ import { navigator } from '../../../framework';
 import { useRouteParameters } from '../../../framework/hooks';
 import { Constants } from '../../../utils/Constants';
 import { FeedHeader } from '../widgets/FeedHeader';
-import '../widgets/feed.css';
 import { myLang } from '../../../utils/lang';
+import '../widgets/feed.css';
 
 /** One message in full: route "/inboxDetail", with its texts as route parameters. */
 export function InboxDetail() {

@@ -5,8 +5,8 @@ import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { CloseIcon, DeleteIcon, DownloadIcon, PauseIcon, PlayIcon, RefreshIcon } from './icons';
 import { QVADownloadWidget } from './QVADownloadWidget';
-import './lessons.css';
 import { myLang } from '../../../utils/lang';
+import './lessons.css';
 
 export interface DownloadVideoWidgetProps {
   /** Address of the video file. */

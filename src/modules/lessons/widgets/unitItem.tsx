@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../../custom/assets';
 import { NetworkImage } from '../../../custom/NetworkImage';
 import { ColorUtil } from '../../../utils/ColorUtil';
-import './unitItem.css';
 import { myLang } from '../../../utils/lang';
+import './unitItem.css';
 
 export const UNIT_ITEM_LOGO = 'assets/logo/qova_logo_landscape.png';
 

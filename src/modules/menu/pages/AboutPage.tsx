@@ -6,8 +6,8 @@ import { settings } from '../../../settings';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { EmailIcon, LocationIcon, PhoneIcon, TimeLapseIcon } from '../widgets/icons';
-import './menu_pages.css';
 import { myLang } from '../../../utils/lang';
+import './menu_pages.css';
 
 export const OPENING_HOURS = 'Monday - Sunday / 09:00AM - 07:00PM';
 

@@ -24,8 +24,8 @@ import { NO_INTERNET_TEXT, tapAllowed, visibleEntries, type MenuEntry, type Menu
 import { ProfileController } from '../controller/ProfileController';
 import { PhotoBox } from '../widgets/PhotoBox';
 import { profilePhotoUrl } from '../widgets/photo';
-import './menu.css';
 import { myLang } from '../../../utils/lang';
+import './menu.css';
 
 const DELETE_RED = '#DE0909';
 const COIN_TINT = '#FFB525';

@@ -19,8 +19,8 @@ import {
 } from '../texts';
 import { banks, copyAccount, type Bank } from '../../payment/widgets/banks';
 import { CopyIcon, ExpandMoreIcon } from '../widgets/icons';
-import './menu_pages.css';
 import { myLang } from '../../../utils/lang';
+import './menu_pages.css';
 
 export function kbzPayInstructions(code: string): string {
   return `${KBZPAY_INSTRUCTION_1}${code}${KBZPAY_INSTRUCTION_2}${code}${KBZPAY_INSTRUCTION_3}`;

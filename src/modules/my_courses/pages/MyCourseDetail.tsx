@@ -37,8 +37,8 @@ import { learningHooks } from '../widgets/learning_hooks';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { showErrorToast } from '../widgets/toasts';
 import { openMyCourseUnitList, type MyCourseDetailArguments } from '../open_pages';
-import './my_courses.css';
 import { myLang } from '../../../utils/lang';
+import './my_courses.css';
 
 export const STUDY_TEXT = 'သင်ခန်းစာများ လေ့လာရန်';
 export const EXPIRED_STUDY_MESSAGE = 'သက်တမ်းကုန်သွားပါသဖြင့် လေ့လာ၍ မရနိုင်ပါ။';

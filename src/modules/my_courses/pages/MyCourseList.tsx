@@ -14,8 +14,8 @@ import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/pa
 import { preloadHtmlView } from '../../../custom/HtmlView';
 import { preloadWhenIdle } from '../../../custom/lazyPage';
 import { MyCourseDetailPage, MyCourseUnitDetailPage, MyCourseUnitListPage, openMyCourseDetail } from '../open_pages';
-import './my_courses.css';
 import { myLang } from '../../../utils/lang';
+import './my_courses.css';
 
 function CourseBadgeLabel({ expireStatus }: { expireStatus: number }) {
   const badge = courseBadge(expireStatus);

@@ -18,8 +18,8 @@ import { learningHooks } from '../widgets/learning_hooks';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { showErrorToast } from '../widgets/toasts';
 import { openMyCourseUnitDetail, type MyCourseUnitListArguments } from '../open_pages';
-import './my_courses.css';
 import { myLang } from '../../../utils/lang';
+import './my_courses.css';
 
 const LOGO_CIRCLE = 'assets/images/logo_circle.png';
 const CHECK_BLUE = '#2196F3';

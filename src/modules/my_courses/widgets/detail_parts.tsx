@@ -3,8 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Teacher } from '../../../model/data/course/Teacher';
 import { Constants } from '../../../utils/Constants';
 import { ExpandIcon } from './icons';
-import '../pages/my_courses.css';
 import { myLang } from '../../../utils/lang';
+import '../pages/my_courses.css';
 
 /** A white box with its title in the title style over a divider. */
 export function Card({ title, children, testId }: { title: string; children: ReactNode; testId: string }) {

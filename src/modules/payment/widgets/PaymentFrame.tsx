@@ -15,8 +15,8 @@ import { GENERIC_FAILURE_TEXT } from '../../../error/exceptions';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { CartController, OK_TEXT, PICK_PHOTO_TEXT } from '../../cart/controller/CartController';
-import './payment.css';
 import { myLang } from '../../../utils/lang';
+import './payment.css';
 
 export const AFTER_PAYING_TEXT = 'ငွေလွှဲပြီးပါက Screenshot ကို အောက်တွင် ထည့်ပေးပါ';
 

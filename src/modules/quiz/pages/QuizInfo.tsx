@@ -15,8 +15,8 @@ import { useSharedController } from '../../my_courses/widgets/page_support';
 import { openLazyPage } from '../openLazyPage';
 import { asPlayable, formatQuizTime, quizProblem } from '../widgets/quiz_rules';
 import { PlayIcon } from '../widgets/quiz_icons';
-import './quiz.css';
 import { myLang } from '../../../utils/lang';
+import './quiz.css';
 
 /** What both quiz pages are opened with. */
 export interface QuizPageArguments {

@@ -22,8 +22,8 @@ import { QuizExitDialog, QuizResultDialog } from '../widgets/QuizDialogs';
 import { CheckIcon, CrossIcon, VolumeOffIcon, VolumeUpIcon } from '../widgets/quiz_icons';
 import { answerMark, isPassed, type PlayableQuiz } from '../widgets/quiz_rules';
 import { WebAudioSoundPlayer } from '../widgets/QuizSoundPlayer';
-import './quiz.css';
 import { myLang } from '../../../utils/lang';
+import './quiz.css';
 
 export interface QuizPlayArguments {
   detail: PlayableQuiz;
