@@ -13,7 +13,7 @@ export function nodeVersionProblem(version) {
     if ((have[i] ?? 0) < NODE_MINIMUM[i]) {
       return [
         `Node.js ${NODE_MINIMUM.join('.')} or newer is needed (Vite 8 and jsdom 29 need it); this is ${version}.`,
-        'Debian 12 ships Node 18: take Node 20 or 22 from https://nodejs.org (or NodeSource, or nvm);',
+        'Debian 12 ships Node 18: take Node 24 or 22 from https://nodejs.org (or NodeSource, or nvm);',
         'Debian 13 and Ubuntu 24.04 or newer: apt-get install -y nodejs npm.',
       ].join('\n');
     }

@@ -8,6 +8,10 @@ const DIPLOMA_OLD_STUDENT = 40000;
 
 const isWhole = (v) => typeof v === 'number' && Number.isSafeInteger(v);
 
+const pad = (n) => String(n).padStart(2, '0');
+/** "dd-MM-yyyy" in local time, the form the seeded invoices and the app's invoice list use. */
+export const invoiceDate = (d = new Date()) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
+
 /** The catalogue's detail of a course, or null. */
 const courseOf = (db, id) => db.course.details[id] ?? null;
 /** The course list entry (it knows whether the course is a diploma). */
@@ -76,7 +80,7 @@ export function register(router, ctx) {
       refer_discount: referDiscount,
       old_std_discount: oldStdDiscount,
       discount,
-      date: '2026-12-22',
+      date: invoiceDate(),
       total: Math.max(0, sum - discount),
       // What was asked, for tests.
       code_type: body.type,

@@ -1,4 +1,4 @@
-// The account pages' demo data: the demo learner's certificates (one without a PDF address),
+// The account pages' demo data: the learners' certificates (one without a PDF address),
 // the school's FAQ (with active content the app must strip), and what the app has sent.
 
 /** @param {{ media: (path: string) => string }} ctx */
@@ -13,6 +13,13 @@ export function seed(ctx) {
           image: ctx.media('images/certificate-business.png?w=640&h=480'),
         },
         { subject: 'Office Skills', pdf: null, image: ctx.media('images/certificate-office.png?w=640&h=480') },
+      ],
+      2: [
+        {
+          subject: 'Spoken English',
+          pdf: ctx.media('pdf/Spoken-English-Certificate.pdf'),
+          image: ctx.media('images/certificate-spoken.png?w=640&h=480'),
+        },
       ],
     },
     faq:

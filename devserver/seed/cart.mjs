@@ -14,8 +14,8 @@ export function seed(_ctx) {
       'QV-0002': { refer_discount: 3000 },
       'QV-0003': { refer_discount: 5000 },
     },
-    /** Old-student codes the back-end knows (the demo learner's, once the profile carries it). */
-    oldStudents: ['QV-0001'],
+    /** Old-student codes the back-end knows: the second learner's own student code, and one more. */
+    oldStudents: ['QV-0001', 'QV-1024'],
     /** Invoices by user id, newest last. */
     invoices: {},
     nextInvoiceId: 501,

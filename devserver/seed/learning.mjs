@@ -5,6 +5,7 @@
 // 104 expired and a diploma. Units of 103 cover every look of the unit list: passed, failed,
 // not answered, empty ("Coming soon!"), locked until its start date, the locked end-of-course test.
 // Course 104 has three passed units, so its course feedback questionnaire is due.
+// The second learner owns 103 and 101 too, under enrolments of her own.
 
 /** @param {{ media: (path: string) => string }} ctx */
 export function seed(ctx) {
@@ -139,9 +140,15 @@ export function seed(ctx) {
     304: { title: 'Alphabet quiz', times: 3, pass_mark: 1, quiz: [question(6, 'First letter?', ['A', 'Z'], 'A')] },
   };
 
+  const enrolled = (id, title, extra) => owned(id, title, { user_subject_id: 6000 + id, checkout_id: 8000 + id, ...extra });
+  const secondLearnerCourses = [
+    enrolled(103, 'Spoken English', {}),
+    enrolled(101, 'Basic English', { expire_day_left_count: 30, fb_gp_link: 'NO', fb_cm_link: 'NO', fb_job_link: 'NO' }),
+  ];
+
   return {
     /** user id -> owned courses */
-    courses: { 1: courses },
+    courses: { 1: courses, 2: secondLearnerCourses },
     units,
     unitDetails,
     quizzes,

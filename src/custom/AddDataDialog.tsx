@@ -6,6 +6,7 @@ import { reportFault } from '../platform/crash/report';
 import { Constants } from '../utils/Constants';
 import { AssetPath, assetUrl } from './assets';
 import { DialogCard } from './DialogCard';
+import { myLang } from '../utils/lang';
 
 // These texts keep their own code-point order (asat U+103A before dot below U+1037):
 // never run them through Unicode normalisation, which swaps the two.
@@ -88,7 +89,7 @@ export function AddDataDialog({ message, imagePath, isRating }: AddDataDialogPro
   return (
     <DialogCard width={300} data-testid="add-data-dialog">
       {showImage && image ? <img className="qova-add-data-image" src={image} alt="" width={240} height={170} data-testid="add-data-dialog-image" /> : null}
-      <p className="qova-dialog-message" style={Constants.normal} data-testid="dialog-message">
+      <p className="qova-dialog-message" style={Constants.normal} data-testid="dialog-message" {...myLang(text)}>
         {text}
       </p>
       <button
@@ -96,6 +97,7 @@ export function AddDataDialog({ message, imagePath, isRating }: AddDataDialogPro
         className="qova-dialog-button qova-pill"
         style={{ minWidth: 200, minHeight: 50 }}
         data-testid="add-data-dialog-button"
+        {...myLang(buttonText)}
         onClick={() => (isRating ? void rate() : completeProfile())}
       >
         {buttonText}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { BackArrowIcon } from './icons';
+import { myLang } from '../utils/lang';
 import './custom.css';
 
 export interface BackTitleBarProps {
@@ -16,7 +17,7 @@ export function BackTitleBar({ title, textAlign = 'start', onBack }: BackTitleBa
       <button type="button" className="qova-back-title-bar__back" aria-label="Back" data-testid="back-title-bar-back" onClick={() => onBack()}>
         <BackArrowIcon size={24} />
       </button>
-      <h1 className="qova-back-title-bar__title" style={{ textAlign }} title={title.toUpperCase()} data-testid="back-title-bar-title">
+      <h1 className="qova-back-title-bar__title" style={{ textAlign }} title={title.toUpperCase()} data-testid="back-title-bar-title" {...myLang(title)}>
         {title.toUpperCase()}
       </h1>
     </div>

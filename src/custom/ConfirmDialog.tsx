@@ -1,5 +1,6 @@
 import { Constants } from '../utils/Constants';
 import { DialogCard } from './DialogCard';
+import { myLang } from '../utils/lang';
 
 export interface ConfirmDialogProps {
   onConfirm: () => void;
@@ -16,14 +17,14 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ onConfirm, onCancel, message, confirmText, cancelText }: ConfirmDialogProps) {
   return (
     <DialogCard width={320} data-testid="confirm-dialog">
-      <p className="qova-dialog-message" style={Constants.normal} data-testid="dialog-message">
+      <p className="qova-dialog-message" style={Constants.normal} data-testid="dialog-message" {...myLang(message)}>
         {message}
       </p>
       <div className="qova-confirm-row">
-        <button type="button" className="qova-dialog-outlined" data-testid="confirm-dialog-cancel" onClick={() => onCancel()}>
+        <button type="button" className="qova-dialog-outlined" data-testid="confirm-dialog-cancel" {...myLang(cancelText)} onClick={() => onCancel()}>
           {cancelText}
         </button>
-        <button type="button" className="qova-dialog-button" data-testid="confirm-dialog-confirm" onClick={() => onConfirm()}>
+        <button type="button" className="qova-dialog-button" data-testid="confirm-dialog-confirm" {...myLang(confirmText)} onClick={() => onConfirm()}>
           {confirmText}
         </button>
       </div>

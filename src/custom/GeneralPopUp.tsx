@@ -1,6 +1,7 @@
 import { closeDialogOrBack } from '../framework/backActions';
 import { Constants } from '../utils/Constants';
 import { DialogCard } from './DialogCard';
+import { myLang } from '../utils/lang';
 
 export interface GeneralPopUpProps {
   onPressed: () => void;
@@ -14,7 +15,7 @@ export interface GeneralPopUpProps {
 export function GeneralPopUp({ onPressed, message, buttonText, closeOnly }: GeneralPopUpProps) {
   return (
     <DialogCard width={250} data-testid="general-popup" onClose={closeOnly ? closeDialogOrBack : onPressed}>
-      <p className="qova-dialog-message" style={Constants.normal} data-testid="dialog-message">
+      <p className="qova-dialog-message" style={Constants.normal} data-testid="dialog-message" {...myLang(message)}>
         {message}
       </p>
       <button
@@ -22,6 +23,7 @@ export function GeneralPopUp({ onPressed, message, buttonText, closeOnly }: Gene
         className="qova-dialog-button qova-pill"
         style={{ minWidth: 150, minHeight: 45 }}
         data-testid="general-popup-button"
+        {...myLang(buttonText)}
         onClick={() => onPressed()}
       >
         {buttonText}

@@ -82,6 +82,25 @@ describe('HtmlView', () => {
     expect(launch).toHaveBeenCalledExactlyOnceWith('tel:+959123');
   });
 
+  it('marks the elements holding Myanmar text as Myanmar, and only those', () => {
+    render(
+      <HtmlView
+        html={
+          '<h2>How do I pay?</h2><p>ငွေလွှဲပြီးပါက <b>Screenshot</b> ပို့ပါ</p><ul><li>KBZPay</li><li><i>ဖုန်း</i> 09</li></ul>' +
+          'ကျေးဇူးပါ<a href="https://school.example/a">ဆက်သွယ်ရန်</a><a href="javascript:x">ဖတ်ရန်</a><p lang="en">x</p>'
+        }
+      />,
+    );
+    const view = screen.getByTestId('html-view');
+    const langs = Array.from(view.querySelectorAll('*'), (el) => `${el.tagName.toLowerCase()}:${el.getAttribute('lang') ?? ''}`);
+    expect(langs).toEqual(['h2:', 'p:my', 'b:', 'ul:', 'li:', 'li:', 'i:my', 'span:my', 'a:my', 'span:my', 'p:']);
+    // Every Myanmar text sits in an element that says so.
+    const walker = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (/[\u1000-\u109f]/.test(node.textContent ?? '')) expect(node.parentElement?.closest('[lang]')?.getAttribute('lang')).toBe('my');
+    }
+  });
+
   it('shows a stripped link as plain text that opens nothing', () => {
     const onLinkTap = vi.fn();
     render(<HtmlView html={'<a href="javascript:alert(1)">bad</a>'} onLinkTap={onLinkTap} />);

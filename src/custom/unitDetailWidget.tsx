@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ColorUtil } from '../utils/ColorUtil';
 import { Constants } from '../utils/Constants';
 import { assetUrl } from './assets';
+import { myLang } from '../utils/lang';
 import './unitDetail.css';
 
 export interface UnitDetailWidgetProps {
@@ -32,7 +33,7 @@ export function UnitDetailWidget({ icon, image, count, label }: UnitDetailWidget
         </div>
       </div>
       <div className="qova-unit-card__label" style={{ background: ColorUtil.primaryColor }}>
-        <span style={{ ...Constants.subTitle, color: '#ffffff' }} data-testid="unit-detail-card-label">
+        <span style={{ ...Constants.subTitle, color: '#ffffff' }} data-testid="unit-detail-card-label" {...myLang(label)}>
           {label}
         </span>
       </div>

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNo
 import { navigator as appNavigator, type DialogContent, type Navigator, type RouteEntry } from '../navigator';
 import { ErrorBoundary, type RenderErrorHandler } from './ErrorBoundary';
 import { RouteContext } from './RouteContext';
+import { myLang } from '../../utils/lang';
 import './framework.css';
 
 export interface NavigatorHostProps {
@@ -93,6 +94,7 @@ function DialogView({ entry, nav, interactive, covered, enterClass, onRenderErro
       role="dialog"
       aria-modal="true"
       aria-label={options.label}
+      {...myLang(options.label)}
       data-testid="dialog"
       data-route-key={entry.key}
       data-dismissible={String(options.dismissible)}

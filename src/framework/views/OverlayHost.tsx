@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { overlay as appOverlay, overlaySettings, type Overlay, type OverlayState, type Snackbar } from '../overlay';
 import { motionAllowed } from './NavigatorHost';
+import { myLang } from '../../utils/lang';
 import './framework.css';
 
 /** How long the overlay takes to scale out once hidden (as long as it takes to scale in). */
@@ -52,6 +53,7 @@ function OverlayFace({ state, leaving = false }: { state: OverlayState; leaving?
             className="qv-overlay-status"
             data-testid={leaving ? undefined : 'loading-status'}
             style={{ fontSize: s.fontSize }}
+            {...myLang(state.status)}
           >
             {state.status}
           </div>
@@ -131,10 +133,10 @@ function SnackbarBar({ snackbar, onDismiss }: { snackbar: Snackbar; onDismiss: (
         setOffset(null);
       }}
     >
-      <div className="qv-snackbar-title" data-testid="snackbar-title">
+      <div className="qv-snackbar-title" data-testid="snackbar-title" {...myLang(snackbar.title)}>
         {snackbar.title}
       </div>
-      <div className="qv-snackbar-message" data-testid="snackbar-message">
+      <div className="qv-snackbar-message" data-testid="snackbar-message" {...myLang(snackbar.message)}>
         {snackbar.message}
       </div>
     </div>
@@ -170,6 +172,7 @@ export const OverlayHost = observer(function OverlayHost({
             className={toast.dismissOnTap ? 'qv-toast-tappable' : undefined}
             style={{ background: toast.backgroundColor, color: toast.textColor }}
             onClick={toast.dismissOnTap ? () => overlay.hideToast(toast.id) : undefined}
+            {...myLang(toast.text)}
           >
             {toast.text}
           </div>
@@ -195,6 +198,7 @@ export const OverlayHost = observer(function OverlayHost({
           aria-busy={state.kind === 'loading'}
           aria-live="assertive"
           aria-label={state.status || (state.kind === 'loading' ? 'Loading' : undefined)}
+          {...myLang(state.status)}
           onClick={(e) => {
             swallow(e);
             if (state.dismissOnTap) overlay.dismiss();

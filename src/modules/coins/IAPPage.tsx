@@ -13,6 +13,7 @@ import { ColorUtil } from '../../utils/ColorUtil';
 import { debugLog } from '../../utils/log';
 import { coinsOfPack, type IAPProduct } from './coin_packs';
 import { IAPController } from './IAPController';
+import { myLang } from '../../utils/lang';
 import './coins.css';
 
 export const PURCHASE_WAIT_TEXT = 'Please wait till the end';
@@ -42,7 +43,7 @@ const PackCard = ({ product, onBuy }: { product: IAPProduct; onBuy: () => void }
   return (
     <div className="coin-pack" data-testid="coin-pack" data-product-id={product.productId}>
       <span className="coin-pack__icon" style={coin} aria-hidden="true" />
-      <span className="coin-pack__coins" data-testid="coin-pack-description">
+      <span className="coin-pack__coins" data-testid="coin-pack-description" {...myLang(product.description)}>
         {product.description}
       </span>
       <span className="coin-pack__space" />

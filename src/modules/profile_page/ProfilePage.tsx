@@ -21,6 +21,7 @@ import { PhotoBox } from '../menu/widgets/PhotoBox';
 import { profilePhotoUrl } from '../menu/widgets/photo';
 import { getImage } from './profile_photos';
 import { dobEditable, saveDecision, shownRows, textRowError } from './profile_rules';
+import { myLang } from '../../utils/lang';
 import './profile_page.css';
 
 /** A picked photo's address for an <img>: blob addresses as they are, phone files through the shell. */
@@ -50,6 +51,8 @@ const TextRow = observer(function TextRow({ id, label, field, enabled, lines = 1
     disabled: !enabled,
     'aria-invalid': error ? true : undefined,
     'data-testid': `profile-${id}`,
+    // A name or address may be written in Myanmar.
+    ...myLang(field.text),
   };
   return (
     <div className="profile-field" data-testid={`profile-row-${id}`}>
@@ -266,7 +269,7 @@ export const ProfilePage = observer(function ProfilePage() {
           {verified ? (
             <CheckCircleIcon size={30} color={ColorUtil.primaryColor} />
           ) : (
-            <p style={{ color: 'red', textAlign: 'center', margin: 0 }} data-testid="profile-not-verified">
+            <p style={{ color: 'red', textAlign: 'center', margin: 0 }} data-testid="profile-not-verified" lang="my">
               {PROFILE_NOT_VERIFIED_NOTE}
             </p>
           )}

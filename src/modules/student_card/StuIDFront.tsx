@@ -7,6 +7,7 @@ import type { CardCapture } from './cardCapture';
 import { loadCardPhoto } from './card_photo';
 import { CARD_HEIGHT, CARD_WIDTH, cardLayout, cardPhoto } from './card_layout';
 import { drawCardFront } from './drawCard';
+import { myLang } from '../../utils/lang';
 import './student_card.css';
 
 /** A picture bundled with the app (same origin: it never keeps the card from being exported). */
@@ -74,7 +75,9 @@ export function StuIDFront({ user, capture }: StuIDFrontProps) {
       <canvas ref={canvas} width={CARD_WIDTH} height={CARD_HEIGHT} className="stu-id-front__canvas" aria-hidden="true" data-testid="stu-id-canvas" />
       <dl className="stu-id-front__texts" data-testid="stu-id-texts">
         <dt>Name</dt>
-        <dd data-testid="stu-id-name">{t.name.text}</dd>
+        <dd data-testid="stu-id-name" {...myLang(t.name.text)}>
+          {t.name.text}
+        </dd>
         <dt>NRC</dt>
         <dd data-testid="stu-id-nrc">{t.nrc.text}</dd>
         <dt>Date of birth</dt>

@@ -88,11 +88,11 @@ export const StudentIDPreview = observer(function StudentIDPreview() {
           )}
           <div style={{ height: 10 }} />
           {generated ? (
-            <p className="stu-card-warning" data-testid="stu-card-note">
+            <p className="stu-card-warning" data-testid="stu-card-note" lang="my">
               {`${CARD_NOTE_1}${hotlines}${CARD_NOTE_2}`}
             </p>
           ) : (
-            <div data-testid="stu-card-warning">
+            <div data-testid="stu-card-warning" lang="my">
               <h2 style={{ fontSize: 18, fontWeight: 700, margin: '0 0 6px' }}>{CARD_WARNING_TITLE}</h2>
               <p className="stu-card-warning">
                 {CARD_WARNING_1}

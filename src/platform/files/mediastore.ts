@@ -2,7 +2,11 @@ import { registerPlugin } from '@capacitor/core';
 
 /** The app's own Android plugin (android/app/src/main/java/com/qova/learn/MediaStorePlugin.java). */
 export interface MediaStorePlugin {
-  /** Copies `source` (a file of the app's cache) into the shared folder, replacing the app's earlier file of that name. */
+  /**
+   * Copies `source` (a file of the app's cache) into the shared folder, replacing the app's
+   * earlier file of that name once the copy is whole. A failure rejects, naming every error
+   * met on the way, and leaves the earlier file as it was.
+   */
   save(options: { source: string; collection: 'downloads' | 'pictures'; name: string; mimeType: string }): Promise<{ path: string; uri: string }>;
 }
 

@@ -55,7 +55,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
               Confirm
             </button>
           </form>
-          <div className="auth-help" data-testid="reset-help">
+          <div className="auth-help" data-testid="reset-help" lang="my">
             <p className="auth-help__heading">{RESET_HELP.heading}</p>
             {RESET_HELP.steps.map((step) => (
               <p key={step}>{`•\t${step}`}</p>

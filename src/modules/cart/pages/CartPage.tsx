@@ -9,6 +9,7 @@ import { ColorUtil } from '../../../utils/ColorUtil';
 import { useMountLoad, useSharedController } from '../../my_courses/widgets/page_support';
 import { CartController } from '../controller/CartController';
 import { cartTabs } from './cart_tabs';
+import { myLang } from '../../../utils/lang';
 import '../widgets/cart.css';
 
 /** "tab_index" arrives as an integer or its decimal text; anything else opens the cart tab. */
@@ -46,6 +47,7 @@ export const CartPage = observer(function CartPage() {
             aria-selected={index === tabs.index}
             className={index === tabs.index ? 'cart-tab cart-tab--selected' : 'cart-tab'}
             data-testid={`cart-tab-${index}`}
+            {...myLang(tab.label)}
             onClick={() => cart.setTabIndex(index)}
           >
             {tab.label}

@@ -7,6 +7,7 @@ import { Constants } from '../../../utils/Constants';
 import { CartController } from '../controller/CartController';
 import { extendPaymentChoice, moneyText } from '../controller/invoice_rules';
 import { PaymentChoiceView, PaymentTable, TableContent, WhiteTitleBar } from '../widgets/payment_widgets';
+import { myLang } from '../../../utils/lang';
 import '../widgets/payment_widgets.css';
 
 /** One extension request: the course and its fee, then how to pay it. */
@@ -26,7 +27,9 @@ export const ExtendDetail = observer(function ExtendDetail() {
           <TableContent
             left={
               <>
-                <span style={Constants.normal}>{extension.subject ?? ''}</span>
+                <span style={Constants.normal} {...myLang(extension.subject)}>
+                  {extension.subject ?? ''}
+                </span>
                 <span style={Constants.subTitle}> -Renew</span>
               </>
             }

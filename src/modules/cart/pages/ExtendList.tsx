@@ -11,12 +11,13 @@ import { moneyText } from '../controller/invoice_rules';
 import { openExtendDetail } from '../openers';
 import { refreshAfterOneSecond } from '../../course/widgets/catalogue_timing';
 import { ListHeaderRow, ListHeading } from '../widgets/list_parts';
+import { myLang } from '../../../utils/lang';
 import './invoices.css';
 
 function ExtendRow({ extension }: { extension: ExtendModel }) {
   return (
     <button type="button" className="list-row-card" onClick={() => openExtendDetail(extension)} data-testid="extend-row">
-      <span className="list-row-card__subject" style={{ ...Constants.subTitle, fontWeight: 400 }} data-testid="extend-subject">
+      <span className="list-row-card__subject" style={{ ...Constants.subTitle, fontWeight: 400 }} data-testid="extend-subject" {...myLang(extension.subject)}>
         {extension.subject ?? ''}
       </span>
       <span style={Constants.subTitle} data-testid="extend-price">

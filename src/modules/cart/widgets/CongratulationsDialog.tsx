@@ -1,5 +1,6 @@
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
+import { myLang } from '../../../utils/lang';
 import './congratulations.css';
 
 export const CONGRATULATIONS_TITLE = 'Congratulations';
@@ -19,7 +20,7 @@ export function CongratulationsDialog({ message, onUseNow, buttonAlign }: Congra
       <h2 className="cart-congrats__title" style={Constants.titleStyle}>
         {CONGRATULATIONS_TITLE}
       </h2>
-      <p className="cart-congrats__message" style={Constants.normal} data-testid="congratulations-message">
+      <p className="cart-congrats__message" style={Constants.normal} data-testid="congratulations-message" {...myLang(message)}>
         {message}
       </p>
       <div className="cart-congrats__actions" style={{ justifyContent: buttonAlign === 'center' ? 'center' : 'flex-end' }}>

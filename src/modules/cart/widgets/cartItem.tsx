@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AssetPath, assetUrl } from '../../../custom/assets';
 import { Constants } from '../../../utils/Constants';
+import { myLang } from '../../../utils/lang';
 import './cart.css';
 
 function CartLineImage({ url }: { url: string }) {
@@ -19,7 +20,7 @@ export function cartItem(image: string, remove: () => void, price: number, title
     <div className="cart-line" data-testid="cart-line">
       <CartLineImage url={image} />
       <div className="cart-line__text">
-        <span style={Constants.subTitle} data-testid="cart-line-title">
+        <span style={Constants.subTitle} data-testid="cart-line-title" {...myLang(title)}>
           {title}
         </span>
         <span style={Constants.normal} data-testid="cart-line-price">{`${Constants.moneyFormat.format(price)} MMK`}</span>

@@ -7,6 +7,7 @@ import type { PaymentPageArguments } from '../../../navigation';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import type { PaymentChoice } from '../controller/invoice_rules';
+import { myLang } from '../../../utils/lang';
 import './payment_widgets.css';
 
 export const SCREENSHOT_SENT_TEXT = 'Screenshot ပို့ပြီး ဖုန်းဆက်ရန် နှိပ်ပါ';
@@ -17,7 +18,7 @@ export function TableContent({ left, right, isHeader = false }: { left: ReactNod
   const style = isHeader ? Constants.subTitle : Constants.normal;
   return (
     <tr data-testid="table-row" data-header={isHeader || undefined}>
-      <td className="qova-table__left" style={style}>
+      <td className="qova-table__left" style={style} {...myLang(left)}>
         {left}
       </td>
       <td className="qova-table__right" style={style}>
@@ -46,7 +47,9 @@ export function PaymentCard({ image, label, onTap }: { image: string; label: str
       <span className="payment-card__image">
         <img src={assetUrl(image)} alt="" width={60} height={60} />
       </span>
-      <span style={Constants.subTitle}>{label}</span>
+      <span style={Constants.subTitle} {...myLang(label)}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -81,6 +84,7 @@ export function PaymentChoiceView({ choice, args }: { choice: PaymentChoice; arg
           style={{ background: ColorUtil.primaryColor }}
           onClick={() => void navigator.toNamed('/contact')}
           data-testid="screenshot-sent-button"
+          lang="my"
         >
           {SCREENSHOT_SENT_TEXT}
         </button>
@@ -103,7 +107,7 @@ export function WhiteTitleBar({ title, onBack, titleColor }: { title: string; on
       <button type="button" className="white-title-bar__back" aria-label="Back" onClick={() => onBack()} data-testid="white-title-bar-back">
         <BackArrowIcon size={24} color={ColorUtil.primaryColor} />
       </button>
-      <h1 className="white-title-bar__title" style={{ ...Constants.subTitle, color: titleColor }} data-testid="white-title-bar-title">
+      <h1 className="white-title-bar__title" style={{ ...Constants.subTitle, color: titleColor }} data-testid="white-title-bar-title" {...myLang(title)}>
         {title}
       </h1>
     </header>

@@ -33,6 +33,7 @@ import {
   COINS_SUFFIX,
   PROCEED_PAYMENT_TEXT,
 } from '../widgets/course_detail_rules';
+import { myLang } from '../../../utils/lang';
 import '../widgets/course.css';
 import '../widgets/course_detail.css';
 
@@ -193,7 +194,7 @@ function CourseBody({ detail, args, course }: { detail: SubjectDetail; args: Ret
   return (
     <div className="course-detail-body" data-testid="course-detail-body">
       <Card title="Course Name" testId="course-name-card">
-        <p style={{ ...Constants.subTitle, fontWeight: 400, margin: 0 }} data-testid="course-name">
+        <p style={{ ...Constants.subTitle, fontWeight: 400, margin: 0 }} data-testid="course-name" {...myLang(detail.title)}>
           {detail.title ?? ''}
         </p>
       </Card>
@@ -202,6 +203,7 @@ function CourseBody({ detail, args, course }: { detail: SubjectDetail; args: Ret
         className="course-detail-trial"
         style={{ ...Constants.subTitle, background: ColorUtil.primaryColor, color: '#ffffff', fontSize: 18 }}
         data-testid="trial-button"
+        lang="my"
         onClick={openTrialUnits}
       >
         {TRIAL_TEXT}

@@ -12,6 +12,7 @@ import type { Unit } from '../../../model/data/course/Unit';
 import { Constants } from '../../../utils/Constants';
 import { useLoadTracker, useMountLoad, useSharedController } from '../../my_courses/widgets/page_support';
 import { CourseController } from '../controller/CourseController';
+import { myLang } from '../../../utils/lang';
 import './trial_units.css';
 
 export const NO_CHAPTER = 'No Chapter Found!';
@@ -73,7 +74,9 @@ export const UnitList = observer(function UnitList() {
               <li key={unit.id} className="trial-unit-list__item">
                 <button type="button" className="trial-unit-row" data-testid="trial-unit" data-unit-id={unit.id} onClick={() => open(unit)}>
                   <img src={assetUrl('assets/images/logo_circle.png')} alt="" width={50} height={50} />
-                  <span style={Constants.subTitle}>{unit.title}</span>
+                  <span style={Constants.subTitle} {...myLang(unit.title)}>
+                    {unit.title}
+                  </span>
                 </button>
               </li>
             ))}

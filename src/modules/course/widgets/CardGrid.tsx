@@ -4,6 +4,7 @@ import { useRenderInPieces } from '../../../custom/renderInPieces';
 import { useScreenWidth } from '../../../custom/useScreenWidth';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { gridColumns } from '../../my_courses/widgets/course_rules';
+import { myLang } from '../../../utils/lang';
 import './course.css';
 
 export interface GridCard {
@@ -28,7 +29,7 @@ const CardCell = memo(function CardCell({ cardKey, id, image, title, onTap }: Ce
   return (
     <button type="button" className="catalogue-card" data-testid="catalogue-card" data-id={id ?? undefined} onClick={() => onTap(cardKey)}>
       <NetworkImage url={image} className="catalogue-card__image" data-testid="catalogue-card-image" />
-      <span className="catalogue-card__title" style={{ background: ColorUtil.primaryColor }} data-testid="catalogue-card-title">
+      <span className="catalogue-card__title" style={{ background: ColorUtil.primaryColor }} data-testid="catalogue-card-title" {...myLang(title)}>
         {title ?? ''}
       </span>
     </button>

@@ -13,6 +13,7 @@ import { closeThrough } from '../../quiz/routeClosing';
 import { FeedBackController } from '../controller/FeedBackController';
 import { FEEDBACK_TITLE, NO_DATA_TEXT, SUBMIT_TEXT } from '../feedback_texts';
 import { FeedBackOption } from '../widgets/FeedBackOption';
+import { myLang } from '../../../utils/lang';
 import './feedback.css';
 
 export interface FeedBackScreenArguments {
@@ -32,7 +33,7 @@ const FAILURE_RED = '#F44336';
 export function FeedBackWidget({ question, number }: { question: FeedBackQuestion; number: number }) {
   return (
     <div className="feedback-question" data-testid="feedback-question" data-question-id={question.id}>
-      <p className="feedback-question__text" style={{ ...Constants.normal, color: ColorUtil.primaryColor, fontWeight: 700 }} data-testid="feedback-question-text">
+      <p className="feedback-question__text" style={{ ...Constants.normal, color: ColorUtil.primaryColor, fontWeight: 700 }} data-testid="feedback-question-text" {...myLang(question.question)}>
         {`${number}. ${question.question}`}
       </p>
       <FeedBackOption questionId={question.id} />
@@ -62,7 +63,7 @@ export const FeedBackScreen = observer(function FeedBackScreen() {
           ))}
         </div>
         {controller.errorMessage !== '' ? (
-          <p className="feedback-error" style={{ ...Constants.normal, color: FAILURE_RED }} role="alert" data-testid="feedback-error">
+          <p className="feedback-error" style={{ ...Constants.normal, color: FAILURE_RED }} role="alert" data-testid="feedback-error" {...myLang(controller.errorMessage)}>
             {controller.errorMessage}
           </p>
         ) : null}
@@ -71,6 +72,7 @@ export const FeedBackScreen = observer(function FeedBackScreen() {
           className="feedback-submit"
           style={{ ...Constants.normal, color: '#ffffff', background: ColorUtil.primaryColor, opacity: controller.hasUnanswered ? 0.5 : 1 }}
           data-testid="feedback-submit"
+          lang="my"
           data-complete={!controller.hasUnanswered}
           onClick={() => void controller.storeFeedBack({ close: () => closeThrough(route) }, batchId, subjectId, userSubjectId)}
         >

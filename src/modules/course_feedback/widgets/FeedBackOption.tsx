@@ -7,6 +7,7 @@ import { Constants } from '../../../utils/Constants';
 import { FeedBackController } from '../controller/FeedBackController';
 import { COMMENT_HINT, FACE_FAIR, FACE_NOT_GOOD, FACE_VERY_GOOD, SELECT_ONE_HINT } from '../feedback_texts';
 import { useSharedController } from '../../my_courses/widgets/page_support';
+import { myLang } from '../../../utils/lang';
 
 /** Shown where a question's answer type has no control. */
 export const NO_ANSWER_CONTROL_TEXT = 'This question cannot be answered in this version of the app.';
@@ -77,7 +78,9 @@ export const FeedBackOption = observer(function FeedBackOption({ questionId }: {
                   style={{ backgroundColor: tint, maskImage: url ? `url("${url}")` : undefined, WebkitMaskImage: url ? `url("${url}")` : undefined }}
                   aria-hidden="true"
                 />
-                <span style={text}>{label}</span>
+                <span style={text} lang="my">
+                  {label}
+                </span>
               </button>
             );
           })}
@@ -98,7 +101,7 @@ export const FeedBackOption = observer(function FeedBackOption({ questionId }: {
             {SELECT_ONE_HINT}
           </option>
           {question.option.map((option, i) => (
-            <option key={`${i}-${option}`} value={option}>
+            <option key={`${i}-${option}`} value={option} {...myLang(option)}>
               {option}
             </option>
           ))}
@@ -117,6 +120,7 @@ export const FeedBackOption = observer(function FeedBackOption({ questionId }: {
                 aria-pressed={chosen}
                 style={{ ...text, background: chosen ? ColorUtil.secondaryColor : '#ffffff', color: chosen ? '#ffffff' : '#000000' }}
                 data-testid="feedback-card"
+                {...myLang(option)}
                 onClick={() => controller.setAnswer(question.id, option)}
               >
                 {option.trim()}
@@ -141,7 +145,9 @@ export const FeedBackOption = observer(function FeedBackOption({ questionId }: {
                     else controller.removeMutiple(question.id, option);
                   }}
                 />
-                <span style={text}>{option.trim()}</span>
+                <span style={text} {...myLang(option)}>
+                  {option.trim()}
+                </span>
               </label>
             );
           })}
@@ -154,6 +160,7 @@ export const FeedBackOption = observer(function FeedBackOption({ questionId }: {
           style={text}
           rows={3}
           placeholder={COMMENT_HINT}
+          lang="my"
           value={answer}
           data-testid="feedback-text"
           onChange={(event) => controller.setAnswer(question.id, event.target.value)}

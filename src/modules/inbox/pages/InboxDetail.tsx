@@ -5,6 +5,7 @@ import { navigator } from '../../../framework';
 import { useRouteParameters } from '../../../framework/hooks';
 import { Constants } from '../../../utils/Constants';
 import { FeedHeader } from '../widgets/FeedHeader';
+import { myLang } from '../../../utils/lang';
 import '../widgets/feed.css';
 
 /** One message in full: route "/inboxDetail", with its texts as route parameters. */
@@ -17,7 +18,7 @@ export function InboxDetail() {
       <div className="inbox-detail__scroll">
         <FeedHeader createdAt={date} />
         {image !== '' ? <img className="inbox-detail__image" src={image} alt="" data-testid="inbox-detail-image" /> : null}
-        <div className="inbox-detail__title" style={Constants.inboxTitleStyle} data-testid="inbox-detail-title">
+        <div className="inbox-detail__title" style={Constants.inboxTitleStyle} data-testid="inbox-detail-title" {...myLang(title)}>
           {title}
         </div>
         <HtmlView className="inbox-detail__body" html={description} data-testid="inbox-detail-body" />

@@ -5,6 +5,7 @@ import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { FeedHeader } from './FeedHeader';
 import { LikeButton } from './LikeButton';
+import { hasMyanmar, myLang } from '../../../utils/lang';
 import './feed.css';
 
 export const PREVIEW_LENGTH = 20;
@@ -50,6 +51,11 @@ export function openMessage(message: Message): void {
   });
 }
 
+/** The preview in an element of its own: it may be Myanmar, "...Read more" is English. */
+function FeedPreview({ text }: { text: string }) {
+  return hasMyanmar(text) ? <span lang="my">{text}</span> : <>{text}</>;
+}
+
 export interface FeedCardProps {
   message: Message;
   onLike: (id: number) => void;
@@ -65,11 +71,11 @@ export const FeedCard = memo(function FeedCard({ message, onLike }: FeedCardProp
         }}
       >
         <FeedHeader createdAt={message.createdAt} />
-        <div className="feed-card__title" style={Constants.inboxStyle} data-testid="feed-title">
+        <div className="feed-card__title" style={Constants.inboxStyle} data-testid="feed-title" {...myLang(message.title)}>
           {message.title.trim()}
         </div>
         <div className="feed-card__preview" style={Constants.inboxStyle} data-testid="feed-preview">
-          {previewText(message.description)}
+          <FeedPreview text={previewText(message.description)} />
           <span style={{ color: ColorUtil.primaryColor }}>...Read more</span>
         </div>
       </div>

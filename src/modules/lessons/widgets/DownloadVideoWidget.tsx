@@ -5,6 +5,7 @@ import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { CloseIcon, DeleteIcon, DownloadIcon, PauseIcon, PlayIcon, RefreshIcon } from './icons';
 import { QVADownloadWidget } from './QVADownloadWidget';
+import { myLang } from '../../../utils/lang';
 import './lessons.css';
 
 export interface DownloadVideoWidgetProps {
@@ -19,7 +20,7 @@ function Row({ text, children, below }: { text: string; children?: ReactNode; be
   return (
     <div className="download-row-block">
       <div className="download-row">
-        <span className="download-row__text" data-testid="download-text">
+        <span className="download-row__text" data-testid="download-text" {...myLang(text)}>
           {text}
         </span>
         <span className="download-row__buttons">{children}</span>

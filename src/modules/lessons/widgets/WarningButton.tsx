@@ -2,6 +2,7 @@ import { closeDialogOrBack } from '../../../framework/backActions';
 import { navigator } from '../../../framework/navigator';
 import type { WarningResponse } from '../../../model/response/WarningResponse';
 import { WarningIcon } from './icons';
+import { myLang } from '../../../utils/lang';
 
 /** "Warning, prohibitions": the button's and the dialog's title. */
 export const WARNING_TITLE = 'သတိပေးတားမြစ်ချက်';
@@ -16,15 +17,15 @@ export function warningShown(warning: WarningResponse | null | undefined): boole
 function WarningDialog({ text }: { text: string }) {
   return (
     <div className="lesson-warning-dialog" role="alertdialog" aria-labelledby="lesson-warning-title" data-testid="warning-dialog">
-      <h2 id="lesson-warning-title" className="lesson-warning-dialog__title">
+      <h2 id="lesson-warning-title" className="lesson-warning-dialog__title" lang="my">
         {WARNING_TITLE}
       </h2>
       {/* Plain text on purpose: the back-end's words are never read as markup. */}
-      <p className="lesson-warning-dialog__text" data-testid="warning-text">
+      <p className="lesson-warning-dialog__text" data-testid="warning-text" {...myLang(text)}>
         {text}
       </p>
       <div className="lesson-warning-dialog__actions">
-        <button type="button" className="lesson-warning-dialog__ok" data-testid="warning-ok" onClick={() => closeDialogOrBack()}>
+        <button type="button" className="lesson-warning-dialog__ok" data-testid="warning-ok" lang="my" onClick={() => closeDialogOrBack()}>
           {WARNING_OK}
         </button>
       </div>
@@ -45,7 +46,7 @@ export function WarningButton({ warning }: { warning: WarningResponse | null | u
       onClick={() => void navigator.dialog(() => <WarningDialog text={text} />, { label: WARNING_TITLE })}
     >
       <WarningIcon size={20} color="#ffffff" />
-      <span>{WARNING_TITLE}</span>
+      <span lang="my">{WARNING_TITLE}</span>
     </button>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../../../custom/assets';
 import { NetworkImage } from '../../../custom/NetworkImage';
 import { ColorUtil } from '../../../utils/ColorUtil';
+import { myLang } from '../../../utils/lang';
 import './unitItem.css';
 
 export const UNIT_ITEM_LOGO = 'assets/logo/qova_logo_landscape.png';
@@ -28,7 +29,7 @@ export function UnitItem({ icon, onTap, title, image, 'data-testid': testId = 'u
         )}
         <span className="unit-item-card__icon">{icon}</span>
       </span>
-      <span className="unit-item-card__title" style={{ background: ColorUtil.primaryColor }} data-testid="unit-item-title">
+      <span className="unit-item-card__title" style={{ background: ColorUtil.primaryColor }} data-testid="unit-item-title" {...myLang(title)}>
         {title}
       </span>
     </button>

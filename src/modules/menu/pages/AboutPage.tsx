@@ -6,6 +6,7 @@ import { settings } from '../../../settings';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { EmailIcon, LocationIcon, PhoneIcon, TimeLapseIcon } from '../widgets/icons';
+import { myLang } from '../../../utils/lang';
 import './menu_pages.css';
 
 export const OPENING_HOURS = 'Monday - Sunday / 09:00AM - 07:00PM';
@@ -37,7 +38,7 @@ function customCard({ title, icon: Icon, value }: AboutCard): ReactNode {
         <h2 style={{ ...Constants.subTitle, color: ColorUtil.primaryColor, margin: 0 }} data-testid="about-card-title">
           {title}
         </h2>
-        <p style={{ ...Constants.normal, margin: 0, whiteSpace: 'pre-line' }} data-testid="about-card-value">
+        <p style={{ ...Constants.normal, margin: 0, whiteSpace: 'pre-line' }} data-testid="about-card-value" {...myLang(value)}>
           {value}
         </p>
       </div>
@@ -57,7 +58,7 @@ export function AboutPage() {
         <h1 className="menu-about-bar__title">ABOUT US</h1>
       </div>
       <div className="menu-page__scroll">
-        <p className="menu-about-mission" style={{ ...Constants.normal, textAlign: 'justify' }} data-testid="about-mission">
+        <p className="menu-about-mission" style={{ ...Constants.normal, textAlign: 'justify' }} data-testid="about-mission" {...myLang(settings.school.mission)}>
           {settings.school.mission}
         </p>
         {aboutCards().map(customCard)}

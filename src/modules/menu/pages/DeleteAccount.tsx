@@ -29,7 +29,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
       <BackTitleBar title="DELETE ACCOUNT" onBack={() => navigator.back()} />
       {/* The gaps between the parts are set one by one. */}
       <div className="menu-page__scroll" style={{ gap: 0 }}>
-        <p style={{ ...Constants.normal, whiteSpace: 'pre-line', margin: 0 }} data-testid="delete-warning">
+        <p style={{ ...Constants.normal, whiteSpace: 'pre-line', margin: 0 }} data-testid="delete-warning" lang="my">
           {deletionWarning()}
         </p>
         <div style={{ height: 30 }} />
@@ -51,6 +51,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
             role="checkbox"
             aria-checked={controller.agree}
             aria-label={DELETE_AGREEMENT}
+            lang="my"
             className="menu-agree-box"
             data-testid="delete-agree"
             onClick={() => controller.checkAgree()}
@@ -62,7 +63,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
               {controller.agree ? <CheckIcon size={13} color="#ffffff" /> : null}
             </span>
           </button>
-          <span>{DELETE_AGREEMENT}</span>
+          <span lang="my">{DELETE_AGREEMENT}</span>
         </div>
         <div style={{ height: 20 }} />
         <div style={{ display: 'flex', justifyContent: 'center' }}>

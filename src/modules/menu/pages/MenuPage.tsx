@@ -24,6 +24,7 @@ import { NO_INTERNET_TEXT, tapAllowed, visibleEntries, type MenuEntry, type Menu
 import { ProfileController } from '../controller/ProfileController';
 import { PhotoBox } from '../widgets/PhotoBox';
 import { profilePhotoUrl } from '../widgets/photo';
+import { myLang } from '../../../utils/lang';
 import './menu.css';
 
 const DELETE_RED = '#DE0909';
@@ -153,7 +154,7 @@ const HeaderCard = observer(function HeaderCard({ profile }: { profile: ProfileC
         )}
       </div>
       <div className="menu-header__texts">
-        <span className="menu-header__name" style={{ color: ColorUtil.primaryColor }} data-testid="menu-header-name">
+        <span className="menu-header__name" style={{ color: ColorUtil.primaryColor }} data-testid="menu-header-name" {...myLang(profile.nameController.text)}>
           {profile.nameController.text}
         </span>
         <span className="menu-header__code" data-testid="menu-header-code">
@@ -198,7 +199,7 @@ export const MenuPage = observer(function MenuPage() {
       <div style={{ height: 20 }} />
       <div className="menu-tab__foot">
         <VersionText />
-        <p style={{ ...Constants.normal, textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }} data-testid="menu-legal">
+        <p style={{ ...Constants.normal, textAlign: 'center', whiteSpace: 'pre-line', margin: 0 }} data-testid="menu-legal" {...myLang(settings.school.legalNotice)}>
           {settings.school.legalNotice}
         </p>
       </div>

@@ -19,6 +19,7 @@ import {
 } from '../texts';
 import { banks, copyAccount, type Bank } from '../../payment/widgets/banks';
 import { CopyIcon, ExpandMoreIcon } from '../widgets/icons';
+import { myLang } from '../../../utils/lang';
 import './menu_pages.css';
 
 export function kbzPayInstructions(code: string): string {
@@ -41,7 +42,9 @@ function showQRDialog(qr: string): void {
 function PhoneWidget() {
   return (
     <div className="menu-phone-row" data-testid="payment-phone-row">
-      <span style={{ fontFamily: Constants.fontFamily }}>{CONTACT_AFTER_TRANSFER}</span>
+      <span style={{ fontFamily: Constants.fontFamily }} lang="my">
+        {CONTACT_AFTER_TRANSFER}
+      </span>
       <button
         type="button"
         className="menu-filled-button"
@@ -83,7 +86,7 @@ function paymentCard(qr: string, line: string, logo: string, name: string): Reac
 function mBankingCard(bank: Bank): ReactNode {
   return (
     <div key={bank.shortName} className="menu-bank-row" data-testid="bank-row">
-      <span style={{ ...Constants.normal, fontWeight: 700, whiteSpace: 'pre' }} data-testid="bank-label">
+      <span style={{ ...Constants.normal, fontWeight: 700, whiteSpace: 'pre' }} data-testid="bank-label" {...myLang(bank.label)}>
         {bank.label}
       </span>
       <div className="menu-bank-row__body">
@@ -101,7 +104,9 @@ function Tile({ picture, title, children, testId }: { picture: string; title: st
     <details className="menu-tile" data-testid={testId}>
       <summary className="menu-tile__title">
         <img src={assetUrl(picture)} width={50} height={50} alt="" />
-        <span style={{ fontFamily: Constants.fontFamily }}>{title}</span>
+        <span style={{ fontFamily: Constants.fontFamily }} {...myLang(title)}>
+          {title}
+        </span>
         <ExpandMoreIcon size={24} color="#000000" />
       </summary>
       <div className="menu-tile__content">{children}</div>
@@ -118,11 +123,15 @@ export function PaymentInfo() {
       <BackTitleBar title="PAYMENT INFORMATION" onBack={() => navigator.back()} />
       <div className="menu-page__scroll">
         <Tile picture="assets/images/kbzpaylogo.png" title={KBZPAY_TILE_TITLE} testId="tile-kbzpay">
-          <p className="menu-instructions">{kbzPayInstructions(school.kbzPayMerchantCode)}</p>
+          <p className="menu-instructions" lang="my">
+            {kbzPayInstructions(school.kbzPayMerchantCode)}
+          </p>
           {paymentCard('assets/images/kbzpayqr.jpg', `Merchant Code Qova - ${school.kbzPayMerchantCode}`, 'assets/images/kbzpaylogo.png', 'KBZ Pay')}
         </Tile>
         <Tile picture="assets/images/wavelogo.png" title={WAVEPAY_TILE_TITLE} testId="tile-wavepay">
-          <p className="menu-instructions">{wavePayInstructions(school.wavePayPhone)}</p>
+          <p className="menu-instructions" lang="my">
+            {wavePayInstructions(school.wavePayPhone)}
+          </p>
           {paymentCard('assets/images/waveqr.png', `Phone Number - ${school.wavePayPhone}`, 'assets/images/wavelogo.png', 'Wave Money')}
         </Tile>
         <Tile picture="assets/images/mobile_banking.png" title={MBANKING_TILE_TITLE} testId="tile-mbanking">

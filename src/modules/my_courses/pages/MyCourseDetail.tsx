@@ -37,6 +37,7 @@ import { learningHooks } from '../widgets/learning_hooks';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { showErrorToast } from '../widgets/toasts';
 import { openMyCourseUnitList, type MyCourseDetailArguments } from '../open_pages';
+import { myLang } from '../../../utils/lang';
 import './my_courses.css';
 
 export const STUDY_TEXT = 'သင်ခန်းစာများ လေ့လာရန်';
@@ -101,7 +102,7 @@ function study(course: MyCourse): void {
 function ExpiryBlock({ course }: { course: MyCourse }) {
   if (course.expireStatus === 2) {
     return (
-      <button type="button" className="my-course-button" style={{ background: DARK_RED, color: '#ffffff' }} data-testid="extend-button" onClick={() => startExtension(course)}>
+      <button type="button" className="my-course-button" style={{ background: DARK_RED, color: '#ffffff' }} data-testid="extend-button" lang="my" onClick={() => startExtension(course)}>
         {EXTEND_TEXT}
       </button>
     );
@@ -111,13 +112,14 @@ function ExpiryBlock({ course }: { course: MyCourse }) {
       <div className="my-course-expiry" data-testid="expiry-warning">
         <div className="my-course-expiry__row" style={{ color: DARK_RED }}>
           <ErrorOutlineIcon color={DARK_RED} size={20} />
-          <span data-testid="expiry-warning-text">{`${course.endDate ?? ''}${EXPIRES_ON_SUFFIX}`}</span>
+          <span data-testid="expiry-warning-text" lang="my">{`${course.endDate ?? ''}${EXPIRES_ON_SUFFIX}`}</span>
         </div>
         <button
           type="button"
           className="my-course-button my-course-button--outlined"
           style={{ color: ColorUtil.primaryColor, borderColor: ColorUtil.primaryColor }}
           data-testid="extend-early-button"
+          lang="my"
           onClick={() => startExtension(course)}
         >
           {EXTEND_EARLY_TEXT}
@@ -150,7 +152,11 @@ function GroupButtons({ course }: { course: MyCourse }) {
         <GroupButton
           testId="class-group-button"
           image={<FacebookImage />}
-          label={<span style={white(Constants.normal)}>{'သင့်အတန်း\nFacebook Group'}</span>}
+          label={
+            <span style={white(Constants.normal)} lang="my">
+              {'သင့်အတန်း\nFacebook Group'}
+            </span>
+          }
           onTap={() => runLinkAction(classGroupLinkAction(course.fbGpLink))}
         />
         <GroupButton
@@ -160,7 +166,11 @@ function GroupButtons({ course }: { course: MyCourse }) {
               <FeedbackIcon color="#ffffff" size={22} />
             </span>
           }
-          label={<span className="my-course-group__fit" style={white(Constants.normal)}>{'အတန်းနှင့်ပတ်သက်၍\nFeedback ပေးရန်'}</span>}
+          label={
+            <span className="my-course-group__fit" style={white(Constants.normal)} lang="my">
+              {'အတန်းနှင့်ပတ်သက်၍\nFeedback ပေးရန်'}
+            </span>
+          }
           onTap={() => {
             Promise.resolve()
               .then(() => learningHooks.openCourseFeedback(course))
@@ -201,7 +211,7 @@ function CourseBody({ course, detail }: { course: MyCourse; detail: SubjectDetai
   return (
     <div className="my-course-body" data-testid="my-course-body">
       <Card title="Course Name" testId="course-name-card">
-        <p style={{ ...Constants.subTitle, fontWeight: 400, margin: 0 }} data-testid="course-name">
+        <p style={{ ...Constants.subTitle, fontWeight: 400, margin: 0 }} data-testid="course-name" {...myLang(course.title)}>
           {course.title ?? ''}
         </p>
       </Card>
@@ -210,6 +220,7 @@ function CourseBody({ course, detail }: { course: MyCourse; detail: SubjectDetai
         className="my-course-button"
         style={{ background: expired ? GREYED : ColorUtil.primaryColor, color: '#ffffff' }}
         data-testid="study-button"
+        lang="my"
         data-greyed={expired || undefined}
         onClick={() => study(course)}
       >

@@ -14,6 +14,7 @@ import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/pa
 import { preloadHtmlView } from '../../../custom/HtmlView';
 import { preloadWhenIdle } from '../../../custom/lazyPage';
 import { MyCourseDetailPage, MyCourseUnitDetailPage, MyCourseUnitListPage, openMyCourseDetail } from '../open_pages';
+import { myLang } from '../../../utils/lang';
 import './my_courses.css';
 
 function CourseBadgeLabel({ expireStatus }: { expireStatus: number }) {
@@ -40,7 +41,7 @@ const CourseCell = memo(function CourseCell({ course }: { course: MyCourse }) {
       <NetworkImage url={course.image} className="my-course-cell__image" data-testid="my-course-image" />
       {/* The badge sits in the strip under the title, over the cell's bottom centre, so it never covers the title. */}
       <span className="my-course-cell__strip" style={{ background: ColorUtil.primaryColor }}>
-        <span className="my-course-cell__title" data-testid="my-course-title">
+        <span className="my-course-cell__title" data-testid="my-course-title" {...myLang(course.title)}>
           {course.title ?? ''}
         </span>
         <CourseBadgeLabel expireStatus={course.expireStatus} />

@@ -18,6 +18,7 @@ import { learningHooks } from '../widgets/learning_hooks';
 import { useLoadTracker, useMountLoad, useSharedController } from '../widgets/page_support';
 import { showErrorToast } from '../widgets/toasts';
 import { openMyCourseUnitDetail, type MyCourseUnitListArguments } from '../open_pages';
+import { myLang } from '../../../utils/lang';
 import './my_courses.css';
 
 const LOGO_CIRCLE = 'assets/images/logo_circle.png';
@@ -48,11 +49,11 @@ function UnitRow({ unit, onTap }: { unit: MyUnit; onTap: (unit: MyUnit) => void 
       <button type="button" className="unit-item__row" onClick={() => onTap(unit)}>
         <img className="unit-item__logo" src={assetUrl(LOGO_CIRCLE)} alt="" width={50} height={50} />
         <span className="unit-item__texts">
-          <span className="unit-item__title" style={{ color: ColorUtil.primaryColor }} data-testid="unit-title">
+          <span className="unit-item__title" style={{ color: ColorUtil.primaryColor }} data-testid="unit-title" {...myLang(unit.title)}>
             {unit.title}
           </span>
           {subtitle !== null ? (
-            <span className="unit-item__subtitle" data-testid="unit-subtitle">
+            <span className="unit-item__subtitle" data-testid="unit-subtitle" {...myLang(subtitle)}>
               {subtitle}
             </span>
           ) : null}

@@ -23,7 +23,7 @@ export interface AlertDiplomaDialogProps {
 export function AlertDiplomaDialog({ onConfirm }: AlertDiplomaDialogProps) {
   return (
     <DialogCard width={320} style={growStyle} data-testid="alert-diploma-dialog">
-      <p className="qova-dialog-message" style={Constants.normal} data-testid="dialog-message">
+      <p className="qova-dialog-message" style={Constants.normal} data-testid="dialog-message" lang="my">
         {DIPLOMA_NOTICE}
       </p>
       <button
@@ -31,6 +31,7 @@ export function AlertDiplomaDialog({ onConfirm }: AlertDiplomaDialogProps) {
         className="qova-dialog-button qova-pill"
         style={{ minWidth: 150, minHeight: 45 }}
         data-testid="alert-diploma-confirm"
+        lang="my"
         onClick={() => {
           closeDialogOrBack();
           onConfirm();

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Teacher } from '../../../model/data/course/Teacher';
 import { Constants } from '../../../utils/Constants';
 import { ExpandIcon } from './icons';
+import { myLang } from '../../../utils/lang';
 import '../pages/my_courses.css';
 
 /** A white box with its title in the title style over a divider. */
@@ -23,7 +24,7 @@ export function DetailRow({ label, value, valueColor, testId }: { label: string;
       <span className="my-course-detail-row__label" style={Constants.subTitle}>
         {label}
       </span>
-      <span style={{ ...Constants.subTitle, fontWeight: 400, ...(valueColor ? { color: valueColor } : {}) }} data-testid={`${testId}-value`}>
+      <span style={{ ...Constants.subTitle, fontWeight: 400, ...(valueColor ? { color: valueColor } : {}) }} data-testid={`${testId}-value`} {...myLang(value)}>
         {`:  ${value}`}
       </span>
     </div>
@@ -35,7 +36,9 @@ export function Expandable({ title, titleStyle, children, testId }: { title: str
   return (
     <details className="my-course-expandable" data-testid={testId}>
       <summary className="my-course-expandable__title">
-        <span style={titleStyle}>{title}</span>
+        <span style={titleStyle} {...myLang(title)}>
+          {title}
+        </span>
         <ExpandIcon size={24} color="rgba(0, 0, 0, 0.54)" style={{ flex: '0 0 auto' }} />
       </summary>
       <div className="my-course-expandable__content">{children}</div>
@@ -51,7 +54,7 @@ export function TeacherProfiles({ teachers, titleStyle }: { teachers: readonly T
         {(teachers ?? []).map((teacher, index) => (
           <Expandable key={`${index}-${teacher.name ?? ''}`} title={teacher.name ?? ''} titleStyle={Constants.subTitle} testId="teacher">
             {teacher.photo ? <img className="my-course-teacher__photo" src={teacher.photo} alt="" loading="lazy" /> : null}
-            <p className="my-course-teacher__bio" style={Constants.normal}>
+            <p className="my-course-teacher__bio" style={Constants.normal} {...myLang(teacher.bio)}>
               {teacher.bio ?? ''}
             </p>
           </Expandable>

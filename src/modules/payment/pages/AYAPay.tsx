@@ -18,7 +18,9 @@ export function AYAPay() {
       <BackTitle title="AYA Pay" background={ColorUtil.ayaColor} bold />
       <div className="payment-page__body">
         <div className="payment-turned-row">
-          <span style={Constants.subTitle}>{AYA_HEADING}</span>
+          <span style={Constants.subTitle} lang="my">
+            {AYA_HEADING}
+          </span>
           <img src={assetUrl('assets/images/aya_pay.png')} alt="" width={44} height={44} />
         </div>
         <label style={Constants.normal} htmlFor="aya-phone">
@@ -28,7 +30,7 @@ export function AYAPay() {
         <button type="button" className="payment-upload" style={{ background: ColorUtil.ayaColor }}>
           Confirm
         </button>
-        <h2 className="payment-heading" style={Constants.subTitle}>
+        <h2 className="payment-heading" style={Constants.subTitle} lang="my">
           {AYA_HEADING}
         </h2>
         <Steps text={AYA_STEPS} />

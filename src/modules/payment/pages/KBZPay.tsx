@@ -25,7 +25,7 @@ export function KBZPay() {
   const code = settings.school.kbzPayMerchantCode;
   return (
     <PaymentFrame title="KBZ Pay" strip="#10539A" args={args} testId="kbz-pay-page">
-      <h2 className="payment-heading" style={Constants.subTitle}>
+      <h2 className="payment-heading" style={Constants.subTitle} lang="my">
         {KBZ_HEADING}
       </h2>
       <img className="payment-qr" src={assetUrl('assets/images/kbzpayqr.jpg')} alt="KBZPay QR code" width={150} height={150} />
@@ -33,7 +33,7 @@ export function KBZPay() {
       <Steps text={kbzAgentSteps(code)} />
       <StepLabel text={KBZ_HEADING} background={ColorUtil.kpayColor} />
       <Steps text={kbzAppSteps(code)} />
-      <p className="payment-note" style={{ color: '#0D47A1' }}>
+      <p className="payment-note" style={{ color: '#0D47A1' }} lang="my">
         {AFTER_PAYING_TEXT}
       </p>
     </PaymentFrame>

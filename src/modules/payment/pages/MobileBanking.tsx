@@ -12,7 +12,9 @@ export function MobileBanking() {
   return (
     <PaymentFrame title="Mobile Banking" strip={ColorUtil.mBankingColor} args={args} testId="mobile-banking-page">
       <div className="payment-turned-row">
-        <span style={Constants.subTitle}>Mobile Banking ငွေလွှဲရန်</span>
+        <span style={Constants.subTitle} lang="my">
+          Mobile Banking ငွေလွှဲရန်
+        </span>
         <img src={assetUrl('assets/images/mobile_banking.png')} alt="" width={44} height={44} />
       </div>
       <div className="payment-column">
@@ -20,7 +22,7 @@ export function MobileBanking() {
           <BankCard key={bank.shortName} bank={bank} snackbarColor={ColorUtil.primaryColor} />
         ))}
       </div>
-      <p className="payment-note" style={{ color: ColorUtil.primaryColor, fontWeight: 400 }}>
+      <p className="payment-note" style={{ color: ColorUtil.primaryColor, fontWeight: 400 }} lang="my">
         {AFTER_PAYING_TEXT}
       </p>
     </PaymentFrame>

@@ -20,7 +20,7 @@ export function WavePage() {
   const args = useRouteArgs();
   return (
     <PaymentFrame title="Wave Pay" strip={`linear-gradient(to bottom, ${ColorUtil.waveColor}, #DAC842)`} args={args} testId="wave-pay-page">
-      <h2 className="payment-heading" style={Constants.subTitle}>
+      <h2 className="payment-heading" style={Constants.subTitle} lang="my">
         {WAVE_HEADING}
       </h2>
       <img className="payment-qr" src={assetUrl('assets/images/waveqr.png')} alt="Wave Pay QR code" width={150} height={150} />
@@ -28,7 +28,7 @@ export function WavePage() {
       <Steps text={WAVE_QR_STEPS} />
       <StepLabel text={WAVE_MANUAL_LABEL} background={TEAL} />
       <Steps text={waveManualSteps(settings.school.wavePayPhone)} />
-      <p className="payment-note" style={{ color: '#009688' }}>
+      <p className="payment-note" style={{ color: '#009688' }} lang="my">
         {AFTER_PAYING_TEXT}
       </p>
     </PaymentFrame>

@@ -2,12 +2,15 @@
 import { assetUrl } from '../../../custom/assets';
 import { copyAccount, type Bank } from './banks';
 import { Constants } from '../../../utils/Constants';
+import { myLang } from '../../../utils/lang';
 
 export function BankCard({ bank, snackbarColor }: { bank: Bank; snackbarColor: string }) {
   return (
     <div className="bank-card" data-testid="bank-card" data-bank={bank.shortName}>
       <div className="bank-card__column">
-        <span style={{ ...Constants.normal, fontWeight: 700 }}>{bank.label}</span>
+        <span style={{ ...Constants.normal, fontWeight: 700 }} {...myLang(bank.label)}>
+          {bank.label}
+        </span>
         <img className="bank-card__image" src={assetUrl(bank.picture)} alt={bank.label.trim()} width={250} />
       </div>
       <button type="button" className="bank-card__copy" aria-label={`Copy ${bank.shortName} account`} onClick={() => void copyAccount(bank, snackbarColor)} data-testid="copy-account">

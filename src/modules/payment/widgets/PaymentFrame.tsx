@@ -15,6 +15,7 @@ import { GENERIC_FAILURE_TEXT } from '../../../error/exceptions';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import { CartController, OK_TEXT, PICK_PHOTO_TEXT } from '../../cart/controller/CartController';
+import { myLang } from '../../../utils/lang';
 import './payment.css';
 
 export const AFTER_PAYING_TEXT = 'ငွေလွှဲပြီးပါက Screenshot ကို အောက်တွင် ထည့်ပေးပါ';
@@ -26,7 +27,7 @@ export function BackTitle({ title, background, bold = false }: { title: string; 
       <button type="button" className="payment-title-strip__back" aria-label="Back" onClick={() => navigator.back()} data-testid="payment-back">
         <img src={assetUrl('assets/images/back_btn.png')} alt="" width={20} height={20} />
       </button>
-      <h1 className="payment-title-strip__title" style={{ fontWeight: bold ? 700 : 400 }} data-testid="payment-title">
+      <h1 className="payment-title-strip__title" style={{ fontWeight: bold ? 700 : 400 }} data-testid="payment-title" {...myLang(title)}>
         {title}
       </h1>
     </div>
@@ -83,7 +84,7 @@ export const ScreenshotBox = observer(function ScreenshotBox({ controller }: { c
 /** A rounded label over a group of steps. */
 export function StepLabel({ text, background }: { text: string; background: string }) {
   return (
-    <span className="payment-step-label" style={{ background }}>
+    <span className="payment-step-label" style={{ background }} {...myLang(text)}>
       {text}
     </span>
   );
@@ -92,7 +93,7 @@ export function StepLabel({ text, background }: { text: string; background: stri
 /** Step texts keep their line breaks. */
 export function Steps({ text }: { text: string }) {
   return (
-    <p className="payment-steps" style={Constants.normal}>
+    <p className="payment-steps" style={Constants.normal} {...myLang(text)}>
       {text}
     </p>
   );

@@ -15,6 +15,7 @@ import { useSharedController } from '../../my_courses/widgets/page_support';
 import { openLazyPage } from '../openLazyPage';
 import { asPlayable, formatQuizTime, quizProblem } from '../widgets/quiz_rules';
 import { PlayIcon } from '../widgets/quiz_icons';
+import { myLang } from '../../../utils/lang';
 import './quiz.css';
 
 /** What both quiz pages are opened with. */
@@ -75,7 +76,9 @@ export const QuizInfo = observer(function QuizInfo() {
       <div className="quiz-info" data-testid="quiz-info">
         <p className="quiz-info__of">
           <span>This is the quiz of </span>
-          <span style={strong} data-testid="quiz-info-of">{`${unit.title} of ${course.title ?? ''}`}</span>
+          <span style={strong} data-testid="quiz-info-of" {...myLang(`${unit.title}${course.title ?? ''}`)}>
+            {`${unit.title} of ${course.title ?? ''}`}
+          </span>
         </p>
         <hr className="quiz-info__divider" />
         <p className="quiz-info__about" data-testid="quiz-info-about">

@@ -22,6 +22,7 @@ import { QuizExitDialog, QuizResultDialog } from '../widgets/QuizDialogs';
 import { CheckIcon, CrossIcon, VolumeOffIcon, VolumeUpIcon } from '../widgets/quiz_icons';
 import { answerMark, isPassed, type PlayableQuiz } from '../widgets/quiz_rules';
 import { WebAudioSoundPlayer } from '../widgets/QuizSoundPlayer';
+import { myLang } from '../../../utils/lang';
 import './quiz.css';
 
 export interface QuizPlayArguments {
@@ -155,7 +156,7 @@ export const QuizPlay = observer(function QuizPlay() {
       <div className="quiz-page__body quiz-play__body">
         <p className="quiz-play__number" data-testid="quiz-number">{`${step.index + 1} / ${detail.quiz.length}`}</p>
         <hr className="quiz-info__divider" />
-        <p className="quiz-play__question" style={{ ...Constants.normal, fontSize: 17 }} data-testid="quiz-question">
+        <p className="quiz-play__question" style={{ ...Constants.normal, fontSize: 17 }} data-testid="quiz-question" {...myLang(question.question)}>
           {question.question}
         </p>
         <div className="quiz-play__answers" role="radiogroup" data-testid="quiz-answers">
@@ -164,7 +165,7 @@ export const QuizPlay = observer(function QuizPlay() {
             return (
               <label key={`${question.id}-${i}`} className="quiz-play__answer" data-testid="quiz-answer" data-mark={mark ?? undefined}>
                 <input type="radio" name={`quiz-${question.id}`} value={line} checked={step.selected === line} onChange={() => state.pick(line)} />
-                <span className="quiz-play__answer-text" style={{ ...Constants.normal, fontSize: 15 }}>
+                <span className="quiz-play__answer-text" style={{ ...Constants.normal, fontSize: 15 }} {...myLang(line)}>
                   {line}
                 </span>
                 {mark === 'right' ? <CheckIcon color={RIGHT_GREEN} data-testid="quiz-mark-right" /> : null}

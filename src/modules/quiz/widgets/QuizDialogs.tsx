@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { Constants } from '../../../utils/Constants';
 import type { DoneOutcome } from '../controller/quizDone';
+import { myLang } from '../../../utils/lang';
 
 export const PASSED_GREEN = '#4CAF50';
 export const FAILED_RED = '#F44336';
@@ -38,7 +39,7 @@ export function QuizResultDialog({ unitTitle, total, passMark, score, passed, on
   return (
     <div className="quiz-result" role="alertdialog" aria-label="Quiz result" data-testid="quiz-result">
       <div className="quiz-result__strip" style={{ background: ColorUtil.primaryColor }}>
-        <span className="quiz-result__unit" data-testid="quiz-result-unit">
+        <span className="quiz-result__unit" data-testid="quiz-result-unit" {...myLang(unitTitle)}>
           {unitTitle}
         </span>
         <span data-testid="quiz-result-total">{`(Total marks: ${total})`}</span>

@@ -24,7 +24,7 @@ import java.io.OutputStream;
  * Publishes a file of the app's cache in the phone's shared Download or Pictures folder through
  * the media store. From Android 10 on, apps can no longer write there by path (Android 10 not at
  * all), but may add their own files through the media store without any storage permission.
- * A file of the same name that the app saved there before is overwritten.
+ * A file of the same name that the app saved there before is replaced, once the new one is whole.
  */
 @CapacitorPlugin(name = "QovaMediaStore")
 public class MediaStorePlugin extends Plugin {
@@ -50,7 +50,10 @@ public class MediaStorePlugin extends Plugin {
                 }
                 call.resolve(publish(cacheFile(source), pictures, name, mimeType));
             } catch (Exception e) {
-                call.reject("Could not save " + name + ": " + e.getMessage(), e);
+                // A failed clean-up rides along with the first error, never in its place.
+                StringBuilder message = new StringBuilder("Could not save ").append(name).append(": ").append(e.getMessage());
+                for (Throwable also : e.getSuppressed()) message.append("; ").append(also.getMessage());
+                call.reject(message.toString(), e);
             }
         });
     }
@@ -76,44 +79,78 @@ public class MediaStorePlugin extends Plugin {
         String folder = pictures ? Environment.DIRECTORY_PICTURES : Environment.DIRECTORY_DOWNLOADS;
         String relativePath = folder + "/";
 
-        Uri item = find(resolver, table, relativePath, name);
-        boolean created = item == null;
-        if (created) {
-            ContentValues values = new ContentValues();
-            values.put(MediaStore.MediaColumns.DISPLAY_NAME, name);
-            values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
-            values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
-            // Hidden from other apps until it is whole.
-            values.put(MediaStore.MediaColumns.IS_PENDING, 1);
-            item = resolver.insert(table, values);
-            if (item == null) throw new IOException("the media store made no entry");
-        }
-        // "wt": an earlier, longer file is cut to the new length.
-        try (InputStream in = new FileInputStream(file); OutputStream out = resolver.openOutputStream(item, "wt")) {
-            if (out == null) throw new IOException("the media store gave nothing to write to");
-            byte[] buffer = new byte[BUFFER_SIZE];
-            for (int n; (n = in.read(buffer)) > 0; ) {
-                out.write(buffer, 0, n);
+        // The earlier file stays whole until the new one is: the new one is a pending entry of
+        // its own (the media store gives it another name while both exist).
+        Uri earlier = find(resolver, table, relativePath, name);
+        ContentValues values = new ContentValues();
+        values.put(MediaStore.MediaColumns.DISPLAY_NAME, name);
+        values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
+        values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
+        // Hidden from other apps until it is whole.
+        values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+        Uri item = resolver.insert(table, values);
+        if (item == null) throw new IOException("the media store made no entry");
+
+        try {
+            try (InputStream in = new FileInputStream(file); OutputStream out = resolver.openOutputStream(item, "w")) {
+                if (out == null) throw new IOException("the media store gave nothing to write to");
+                byte[] buffer = new byte[BUFFER_SIZE];
+                for (int n; (n = in.read(buffer)) > 0; ) {
+                    out.write(buffer, 0, n);
+                }
             }
-        } catch (IOException | RuntimeException e) {
-            if (created) resolver.delete(item, null, null);
-            throw e;
-        }
-        if (created) {
             ContentValues done = new ContentValues();
             done.put(MediaStore.MediaColumns.IS_PENDING, 0);
-            resolver.update(item, done, null, null);
+            // A file left pending stays hidden, and the media store deletes it later.
+            if (resolver.update(item, done, null, null) != 1) throw new IOException("the media store did not publish the file");
+            if (earlier != null) remove(resolver, earlier, "the earlier file could not be replaced");
+        } catch (IOException | RuntimeException e) {
+            try {
+                remove(resolver, item, "the unfinished copy could not be removed");
+            } catch (IOException | RuntimeException cleanup) {
+                e.addSuppressed(cleanup);
+            }
+            throw e;
         }
 
-        // The media store may have changed the name (characters a file name cannot hold).
-        String savedName = name;
-        try (Cursor cursor = resolver.query(item, new String[] { MediaStore.MediaColumns.DISPLAY_NAME }, null, null, null)) {
-            if (cursor != null && cursor.moveToFirst() && cursor.getString(0) != null) savedName = cursor.getString(0);
+        String savedName = displayName(resolver, item);
+        if (earlier != null && !name.equals(savedName)) {
+            // The earlier file's name is free now. Should the rename fail, the file is whole
+            // under the name the media store gave it, and that name is the one reported.
+            ContentValues renamed = new ContentValues();
+            renamed.put(MediaStore.MediaColumns.DISPLAY_NAME, name);
+            try {
+                resolver.update(item, renamed, null, null);
+            } catch (RuntimeException ignored) {
+                // reported through the name read back below
+            }
+            savedName = displayName(resolver, item);
         }
+        if (savedName == null) savedName = name;
         JSObject result = new JSObject();
         result.put("path", new File(Environment.getExternalStoragePublicDirectory(folder), savedName).getAbsolutePath());
         result.put("uri", item.toString());
         return result;
+    }
+
+    /** Deletes an entry; throws when it is still there afterwards. */
+    private void remove(ContentResolver resolver, Uri entry, String what) throws IOException {
+        try {
+            if (resolver.delete(entry, null, null) > 0) return;
+        } catch (RuntimeException e) {
+            throw new IOException(what + ": " + e.getMessage(), e);
+        }
+        try (Cursor cursor = resolver.query(entry, new String[] { MediaStore.MediaColumns._ID }, null, null, null)) {
+            if (cursor != null && cursor.moveToFirst()) throw new IOException(what);
+        }
+    }
+
+    /** The entry's file name: the media store may have changed it (characters a file name cannot hold, a name taken). */
+    private String displayName(ContentResolver resolver, Uri entry) {
+        try (Cursor cursor = resolver.query(entry, new String[] { MediaStore.MediaColumns.DISPLAY_NAME }, null, null, null)) {
+            if (cursor != null && cursor.moveToFirst()) return cursor.getString(0);
+        }
+        return null;
     }
 
     /**

@@ -1,0 +1,63 @@
+// Myanmar read as Myanmar: the page is English, so every text holding Myanmar letters must sit
+// in an element (or be a field hint of one) whose nearest language is "my".
+import type { Page } from '@playwright/test';
+
+export interface UnmarkedText {
+  text: string;
+  /** The nearest language found ("" when none). */
+  lang: string;
+  where: string;
+}
+
+/** Myanmar texts of the whole document (every open page, dialog and notice) not marked as Myanmar. */
+export function unmarkedMyanmar(page: Page): Promise<UnmarkedText[]> {
+  return page.evaluate(() => {
+    const myanmar = /[\u1000-\u109F\uAA60-\uAA7F\uA9E0-\uA9FF]/;
+    const path = (el: Element) => {
+      const steps: string[] = [];
+      for (let at: Element | null = el; at && steps.length < 4; at = at.parentElement) {
+        const id = at.getAttribute('data-testid');
+        steps.unshift(id ? `[data-testid=${id}]` : at.tagName.toLowerCase());
+      }
+      return steps.join(' > ');
+    };
+    const langOf = (el: Element) => el.closest('[lang]')?.getAttribute('lang') ?? '';
+    const found: { text: string; lang: string; where: string }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const el = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!el || !myanmar.test(text) || el.closest('script, style')) continue;
+      if (langOf(el) !== 'my') found.push({ text: text.trim().slice(0, 40), lang: langOf(el), where: path(el) });
+    }
+    for (const el of Array.from(document.body.querySelectorAll('[placeholder]'))) {
+      const text = el.getAttribute('placeholder') ?? '';
+      if (myanmar.test(text) && langOf(el) !== 'my') found.push({ text: text.slice(0, 40), lang: langOf(el), where: `${path(el)} (hint)` });
+    }
+    return found;
+  });
+}
+
+/** Counts the Myanmar texts of the document, so a check never passes on a screen that shows none. */
+export function myanmarTextCount(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const myanmar = /[\u1000-\u109F]/;
+    let count = 0;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) if (myanmar.test(node.textContent ?? '')) count++;
+    return count;
+  });
+}
+
+/** Collects unmarked Myanmar texts screen by screen, so one failure lists every screen at once. */
+export class MyanmarCheck {
+  readonly unmarked: Record<string, UnmarkedText[]> = {};
+  readonly counted: Record<string, number> = {};
+  constructor(private readonly page: Page) {}
+
+  async check(screen: string): Promise<void> {
+    const found = await unmarkedMyanmar(this.page);
+    this.counted[screen] = await myanmarTextCount(this.page);
+    if (found.length) this.unmarked[screen] = found;
+  }
+}
