@@ -29,9 +29,10 @@ function Row({ text, children, below }: { text: string; children?: ReactNode; be
   );
 }
 
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+/** Its name says what a tap does to the download; `id` names it for tests. */
+function IconButton({ id, label, onTap, children }: { id: string; label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="download-icon-button" aria-label={label} data-testid={`download-${label}`} onClick={() => onTap()}>
+    <button type="button" className="download-icon-button qv-touch" aria-label={label} data-testid={`download-${id}`} onClick={() => onTap()}>
       {children}
     </button>
   );
@@ -55,7 +56,7 @@ function Finished({ onFinished, onDelete }: { onFinished: () => void; onDelete: 
   }, [onFinished]);
   return (
     <Row text="Download finished">
-      <IconButton label="delete" onTap={() => void confirmDelete(onDelete)}>
+      <IconButton id="delete" label="Delete the downloaded video" onTap={() => void confirmDelete(onDelete)}>
         <DeleteIcon />
       </IconButton>
     </Row>
@@ -104,7 +105,7 @@ export function DownloadVideoWidget({ video, localPath, onFinished }: DownloadVi
       localPath={localPath}
       undefinedView={(_task, action) => (
         <Row text="Click icon to download">
-          <IconButton label="start" onTap={action}>
+          <IconButton id="start" label="Download the video" onTap={action}>
             <DownloadIcon />
           </IconButton>
         </Row>
@@ -116,17 +117,17 @@ export function DownloadVideoWidget({ video, localPath, onFinished }: DownloadVi
       )}
       runningView={(task, pause, cancel) => (
         <Row text={`Downloading ${task.progress}%`} below={<ProgressBar progress={task.progress} />}>
-          <IconButton label="pause" onTap={pause}>
+          <IconButton id="pause" label="Pause the download" onTap={pause}>
             <PauseIcon />
           </IconButton>
-          <IconButton label="cancel" onTap={cancel}>
+          <IconButton id="cancel" label="Cancel the download" onTap={cancel}>
             <CloseIcon />
           </IconButton>
         </Row>
       )}
       pausedView={(task, resume) => (
         <Row text="Downloading paused" below={<ProgressBar progress={task.progress} />}>
-          <IconButton label="resume" onTap={resume}>
+          <IconButton id="resume" label="Resume the download" onTap={resume}>
             <PlayIcon />
           </IconButton>
         </Row>
@@ -134,7 +135,7 @@ export function DownloadVideoWidget({ video, localPath, onFinished }: DownloadVi
       completeView={(_task, remove) => <Finished onFinished={onFinished} onDelete={remove} />}
       failedView={(_task, action) => (
         <Row text="Download failed">
-          <IconButton label="retry" onTap={action}>
+          <IconButton id="retry" label="Download the video again" onTap={action}>
             <RefreshIcon />
           </IconButton>
         </Row>

@@ -23,7 +23,7 @@ export const AFTER_PAYING_TEXT = 'ငွေလွှဲပြီးပါက Scr
 export function BackTitle({ title, background, bold = false }: { title: string; background: string; bold?: boolean }) {
   return (
     <div className="payment-title-strip" style={{ background }} data-testid="payment-title-strip">
-      <button type="button" className="payment-title-strip__back" aria-label="Back" onClick={() => navigator.back()} data-testid="payment-back">
+      <button type="button" className="payment-title-strip__back qv-touch" aria-label="Back" onClick={() => navigator.back()} data-testid="payment-back">
         <img src={assetUrl('assets/images/back_btn.png')} alt="" width={20} height={20} />
       </button>
       <h1 className="payment-title-strip__title" style={{ fontWeight: bold ? 700 : 400 }} data-testid="payment-title">
