@@ -33,7 +33,7 @@ export function DialogCard({ children, onClose = closeDialogOrBack, width, style
       <div className="qova-dialog-card__close-row">
         <button
           type="button"
-          className="qova-dialog-card__close"
+          className="qova-dialog-card__close qv-touch"
           aria-label="Close"
           data-testid="dialog-close"
           onClick={() => onClose()}

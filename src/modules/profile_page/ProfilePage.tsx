@@ -354,15 +354,15 @@ export const ProfilePage = observer(function ProfilePage() {
         <div className="profile-buttons">
           {edit ? (
             <>
-              <button type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-cancel" onClick={() => profile.changeEditMode()}>
+              <button className="qv-touch" type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-cancel" onClick={() => profile.changeEditMode()}>
                 Cancel
               </button>
-              <button type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-save" onClick={save}>
+              <button className="qv-touch" type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-save" onClick={save}>
                 Save
               </button>
             </>
           ) : (
-            <button type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-edit" onClick={() => profile.changeEditMode()}>
+            <button className="qv-touch" type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-edit" onClick={() => profile.changeEditMode()}>
               Edit
             </button>
           )}

@@ -112,7 +112,7 @@ function LessonControls({ player }: { player: PlayerHandle }) {
         <button
           type="button"
           className="lesson-controls__button lesson-controls__text qv-touch"
-          aria-label="Picture in picture"
+          aria-label="PiP, picture in picture"
           data-testid="picture-in-picture"
           onClick={() => {
             const request = document.pictureInPictureElement ? document.exitPictureInPicture() : video.requestPictureInPicture();

@@ -61,7 +61,7 @@ export function uploadScreenshot(controller: CartController, routeKey: string, a
 
 export const ScreenshotBox = observer(function ScreenshotBox({ controller }: { controller: CartController }) {
   return (
-    <button type="button" className="screenshot-box" onClick={() => void controller.getImage()} data-testid="screenshot-box">
+    <button type="button" className="screenshot-box" aria-label="Choose the screenshot of your payment" onClick={() => void controller.getImage()} data-testid="screenshot-box">
       {controller.isPickingImage ? (
         <CircularProgress data-testid="screenshot-picking" />
       ) : controller.imagePath === '' ? (
