@@ -33,7 +33,7 @@ export function DialogCard({ children, onClose = closeDialogOrBack, width, style
       <div className="qova-dialog-card__close-row">
         <button
           type="button"
-          className="qova-dialog-card__close qv-touch"
+          className="qova-dialog-card__close"
           aria-label="Close"
           data-testid="dialog-close"
           onClick={() => onClose()}
@@ -41,7 +41,7 @@ export function DialogCard({ children, onClose = closeDialogOrBack, width, style
           <CloseIcon size={30} />
         </button>
       </div>
-      {children}
+      <div className="qova-dialog-card__body">{children}</div>
     </div>
   );
 }

@@ -279,17 +279,19 @@ export const ProfilePage = observer(function ProfilePage() {
               <NrcPicker flex={1} text={`${profile.nrcPrefix}/`} items={profile.nrcStateNumbers} onSelected={(v) => profile.setPrefix(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-prefix" />
               <NrcPicker flex={2} text={profile.nrcMiddle} items={profile.nrcTownshipCodes} onSelected={(v) => profile.setMiddle(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-middle" />
               <NrcPicker flex={1} text={profile.nrcSuffix} items={profile.nrcTypes} onSelected={(v) => profile.setSuffix(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-suffix" />
-              <input
-                {...profile.nrcNumberController.inputProps()}
-                className="profile-field__input"
-                style={{ flex: '1.5 1 0', padding: '0 8px' }}
-                placeholder="Number"
-                aria-label="Number"
-                inputMode="numeric"
-                maxLength={6}
-                disabled={!nrcOpen}
-                data-testid="profile-nrc-number"
-              />
+              <label className="profile-nrc-number" style={{ flex: '1.5 1 0' }}>
+                <input
+                  {...profile.nrcNumberController.inputProps()}
+                  className="profile-field__input"
+                  style={{ padding: '0 8px' }}
+                  placeholder="Number"
+                  aria-label="Number"
+                  inputMode="numeric"
+                  maxLength={6}
+                  disabled={!nrcOpen}
+                  data-testid="profile-nrc-number"
+                />
+              </label>
             </div>
             {profile.verify === 0 ? (
               <div className="profile-nrc-photos" data-testid="profile-nrc-photos">
