@@ -23,7 +23,10 @@ test.beforeEach(async ({ context, standIn, textZoom }) => {
 /** Collects what each screen gets wrong, so one failure lists every screen at once. */
 class Tour {
   readonly faults: Record<string, Clip[]> = {};
-  constructor(private readonly page: Page) {}
+  constructor(
+    private readonly page: Page,
+    private readonly zoom: number,
+  ) {}
 
   /** Checks the page on top, or what `root` selects (the last match: a dialog over it). */
   readonly check = async (screen: string, root?: string): Promise<void> => {
@@ -35,7 +38,7 @@ class Tour {
       });
     const found = [
       ...(await findClippedText(this.page, root)),
-      ...(await findCutFields(this.page, root)),
+      ...(await findCutFields(this.page, root, this.zoom)),
       ...(await findOverlappingText(this.page, root)),
       ...(await findTornSyllables(this.page, root)),
     ];
@@ -56,9 +59,9 @@ test.describe('every screen at large text', () => {
   for (const leg of TOUR) {
     test.describe(() => {
       test.use({ platform: leg.platform, storage: leg.storage });
-      test(leg.title, async ({ page, standIn }) => {
+      test(leg.title, async ({ page, standIn, textZoom }) => {
         test.setTimeout(90_000);
-        const tour = new Tour(page);
+        const tour = new Tour(page, textZoom);
         await leg.walk(page, standIn, tour.check);
         tour.expectNothingWrong();
       });

@@ -180,51 +180,46 @@ export async function findClippedText(page: Page, rootSelector = '[data-testid="
 /**
  * Fields inside the root whose text does not fit: the value, the placeholder or the chosen
  * option needs more height than the field's content box, or a placeholder or chosen option
- * (which cannot be scrolled) more width.
+ * (which cannot be scrolled) more width. A typed value may scroll, but not one the field
+ * showed whole at the normal size: text `zoom` times as large must not cut it.
  */
-export async function findCutFields(page: Page, rootSelector = '[data-testid="route-page"]'): Promise<Clip[]> {
-  return page.evaluate((sel) => {
-    const root = Array.from(document.querySelectorAll(sel)).pop() ?? document.body;
-    const found: Array<{ text: string; why: string; where: string }> = [];
-    const probe = document.createElement('span');
-    probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px;top:0';
-    document.body.appendChild(probe);
-    const fields = root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>('input, select, textarea');
-    for (const field of Array.from(fields)) {
-      if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-      if (field instanceof HTMLInputElement && ['checkbox', 'radio', 'file', 'hidden', 'range', 'color'].includes(field.type)) continue;
-      const s = getComputedStyle(field);
-      const text =
-        field instanceof HTMLSelectElement ? field.selectedOptions[0]?.textContent ?? '' : field.value || (field as HTMLInputElement).placeholder || '';
-      if (!text.trim()) continue;
-      probe.style.font = s.font;
-      probe.style.letterSpacing = s.letterSpacing;
-      probe.textContent = field instanceof HTMLTextAreaElement ? 'Mg' : text;
-      const need = probe.getBoundingClientRect();
-      const padX = parseFloat(s.paddingLeft) + parseFloat(s.paddingRight);
-      const padY = parseFloat(s.paddingTop) + parseFloat(s.paddingBottom);
-      const room = { width: field.clientWidth - padX, height: field.clientHeight - padY };
-      // Select boxes draw their arrow inside the padding box.
-      const scrolls = field instanceof HTMLInputElement && !!field.value;
-      const where = `${field.tagName.toLowerCase()}[data-testid=${field.getAttribute('data-testid') ?? ''}]`;
-      const lineHeight = parseFloat(s.lineHeight) || need.height;
-      if (Math.min(lineHeight, need.height) > room.height + 1.5) {
-        found.push({
-          text: text.slice(0, 60),
-          why: `taller than its field (${Math.round(need.height)} > ${Math.round(room.height)})`,
-          where,
-        });
-      } else if (!scrolls && !(field instanceof HTMLTextAreaElement) && need.width > room.width + 1.5) {
-        found.push({
-          text: text.slice(0, 60),
-          why: `wider than its field (${Math.round(need.width)} > ${Math.round(room.width)})`,
-          where,
-        });
+export async function findCutFields(page: Page, rootSelector = '[data-testid="route-page"]', zoom = 1): Promise<Clip[]> {
+  return page.evaluate(
+    ([sel, k]) => {
+      const root = Array.from(document.querySelectorAll(sel)).pop() ?? document.body;
+      const found: Array<{ text: string; why: string; where: string }> = [];
+      const probe = document.createElement('span');
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px;top:0';
+      document.body.appendChild(probe);
+      const fields = root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>('input, select, textarea');
+      for (const field of Array.from(fields)) {
+        if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        if (field instanceof HTMLInputElement && ['checkbox', 'radio', 'file', 'hidden', 'range', 'color'].includes(field.type)) continue;
+        const s = getComputedStyle(field);
+        const text = field instanceof HTMLSelectElement ? (field.selectedOptions[0]?.textContent ?? '') : field.value || (field as HTMLInputElement).placeholder || '';
+        if (!text.trim()) continue;
+        probe.style.font = s.font;
+        probe.style.letterSpacing = s.letterSpacing;
+        probe.textContent = field instanceof HTMLTextAreaElement ? 'Mg' : field instanceof HTMLInputElement && field.type === 'password' ? '\u2022'.repeat(text.length) : text;
+        const need = probe.getBoundingClientRect();
+        const padX = parseFloat(s.paddingLeft) + parseFloat(s.paddingRight);
+        const padY = parseFloat(s.paddingTop) + parseFloat(s.paddingBottom);
+        const room = { width: field.clientWidth - padX, height: field.clientHeight - padY };
+        const typed = field instanceof HTMLInputElement && !!field.value;
+        const where = `${field.tagName.toLowerCase()}[data-testid=${field.getAttribute('data-testid') ?? ''}]`;
+        const lineHeight = parseFloat(s.lineHeight) || need.height;
+        const tooWide = need.width > room.width + 1.5 && (!typed || need.width / k <= room.width);
+        if (Math.min(lineHeight, need.height) > room.height + 1.5) {
+          found.push({ text: text.slice(0, 60), why: `taller than its field (${Math.round(need.height)} > ${Math.round(room.height)})`, where });
+        } else if (!(field instanceof HTMLTextAreaElement) && tooWide) {
+          found.push({ text: text.slice(0, 60), why: `wider than its field (${Math.round(need.width)} > ${Math.round(room.width)})`, where });
+        }
       }
-    }
-    probe.remove();
-    return found;
-  }, rootSelector);
+      probe.remove();
+      return found;
+    },
+    [rootSelector, zoom] as const,
+  );
 }
 
 /**

@@ -279,7 +279,7 @@ export const ProfilePage = observer(function ProfilePage() {
               <NrcPicker flex={1} text={`${profile.nrcPrefix}/`} items={profile.nrcStateNumbers} onSelected={(v) => profile.setPrefix(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-prefix" />
               <NrcPicker flex={2} text={profile.nrcMiddle} items={profile.nrcTownshipCodes} onSelected={(v) => profile.setMiddle(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-middle" />
               <NrcPicker flex={1} text={profile.nrcSuffix} items={profile.nrcTypes} onSelected={(v) => profile.setSuffix(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-suffix" />
-              <label className="profile-nrc-number" style={{ flex: '1.5 1 0' }}>
+              <label className="profile-nrc-number">
                 <input
                   {...profile.nrcNumberController.inputProps()}
                   className="profile-field__input"
