@@ -119,6 +119,26 @@ test.describe('signed in', () => {
     }
     expect(await findClippedText(page)).toEqual([]);
   });
+  test('a long Myanmar title marked as Myanmar wraps between syllables only, even where other titles break anywhere', async ({ page, standIn }) => {
+    const MYANMAR_TITLE = 'သက်တမ်းတိုးသင်တန်းသက်တမ်းတိုးသင်တန်းသက်တမ်းတိုးသင်တန်း';
+    standIn.db.learning.courses[1].find((c: { subject_id: number }) => c.subject_id === 103).title = MYANMAR_TITLE;
+    await openHome(page);
+    await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
+    const title = top(page).getByTestId('back-title-bar-title');
+    await expect(title).toHaveText(MYANMAR_TITLE);
+    // As the app marks a Myanmar text; narrower than one word, where breaking anywhere would tear it.
+    await title.evaluate((el) => {
+      el.setAttribute('lang', 'my');
+      Object.assign((el as HTMLElement).style, { flex: 'none', width: '110px' });
+    });
+    const lines = await title.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+    });
+    expect(lines, 'the title wraps').toBeGreaterThan(1);
+    expect(await findTornSyllables(page)).toEqual([]);
+  });
 });
 
 test.describe('at the normal size', () => {
