@@ -1,7 +1,7 @@
 // One walk over every screen of the app, in legs a journey turns into tests of its own. At each
 // screen the walk calls `stop(name, root?)`, where the journey checks what it checks (large
 // text, axe, touch areas); the walk only opens the screens and waits until each is shown.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { accountStorage } from './account_helpers';
 import { expect, type Platform, type StandIn } from './fixtures';
 
@@ -48,6 +48,19 @@ async function openMenuEntry(page: Page, id: string): Promise<void> {
   await page.waitForLoadState('networkidle');
 }
 
+/** From the category tab: a catalogue course's page. */
+async function openCourse(page: Page, categoryId: number, subjectId: number): Promise<void> {
+  await page.locator(`[data-testid="category-grid"] [data-id="${categoryId}"]`).tap();
+  await top(page).locator(`[data-testid="course-grid"] [data-id="${subjectId}"]`).tap();
+}
+
+/** Taps `control`, waits until `shown` is, and checks the screen that opened. */
+async function visit(stop: Stop, control: Locator, shown: Locator, screen: string, root?: string): Promise<void> {
+  await control.tap();
+  await expect(shown).toBeVisible();
+  await stop(screen, root);
+}
+
 async function closeDialog(page: Page): Promise<void> {
   await page.locator(DIALOG).last().getByRole('button').last().tap();
   await expect(page.locator(DIALOG)).toHaveCount(0);
@@ -55,20 +68,12 @@ async function closeDialog(page: Page): Promise<void> {
 
 /** Videos and notes of the unit page on top, a lesson video and a note. */
 async function lessonLists(page: Page, stop: Stop, where: string): Promise<void> {
-  await top(page).getByTestId('videos-card').tap();
-  await expect(top(page).getByTestId('video-card').first()).toBeVisible();
-  await stop(`${where}: video list`);
-  await top(page).getByTestId('video-card').first().tap();
-  await expect(top(page).getByTestId('video-page')).toBeVisible();
-  await stop(`${where}: video lesson`);
+  await visit(stop, top(page).getByTestId('videos-card'), top(page).getByTestId('video-card').first(), `${where}: video list`);
+  await visit(stop, top(page).getByTestId('video-card').first(), top(page).getByTestId('video-page'), `${where}: video lesson`);
   await back(page);
   await back(page);
-  await top(page).getByTestId('notes-card').tap();
-  await expect(top(page).getByTestId('pdf-card').first()).toBeVisible();
-  await stop(`${where}: notes list`);
-  await top(page).getByTestId('pdf-card').first().tap();
-  await expect(top(page).getByTestId('pdf-page').first()).toBeVisible();
-  await stop(`${where}: note`);
+  await visit(stop, top(page).getByTestId('notes-card'), top(page).getByTestId('pdf-card').first(), `${where}: notes list`);
+  await visit(stop, top(page).getByTestId('pdf-card').first(), top(page).getByTestId('pdf-page').first(), `${where}: note`);
   await back(page);
   await back(page);
 }
@@ -82,19 +87,13 @@ export const TOUR: readonly TourLeg[] = [
       await page.goto('./');
       await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
       await stop('sign-in');
-      await page.getByRole('button', { name: 'Sign In' }).tap();
-      await expect(page.getByText('Password must not be empty')).toBeVisible();
-      await stop('sign-in, empty fields');
-      await page.getByText('Sign up here').tap();
-      await expect(top(page).getByTestId('register-page')).toBeVisible();
-      await stop('sign-up');
+      await visit(stop, page.getByRole('button', { name: 'Sign In' }), page.getByText('Password must not be empty'), 'sign-in, empty fields');
+      await visit(stop, page.getByText('Sign up here'), top(page).getByTestId('register-page'), 'sign-up');
       await page.getByRole('button', { name: 'Sign Up' }).tap();
       await stop('sign-up, empty fields');
       await page.goto('./');
       await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
-      await page.getByText('Forgot your password?').tap();
-      await expect(top(page).getByTestId('reset-page')).toBeVisible();
-      await stop('reset');
+      await visit(stop, page.getByText('Forgot your password?'), top(page).getByTestId('reset-page'), 'reset');
     },
   },
   {
@@ -111,9 +110,7 @@ export const TOUR: readonly TourLeg[] = [
       await openTab(page, 'Feeds');
       await expect(page.getByTestId('feed-card').first()).toBeVisible();
       await stop('feeds');
-      await page.getByTestId('feed-card').first().getByTestId('feed-title').tap();
-      await expect(top(page).getByTestId('inbox-detail')).toBeVisible();
-      await stop('message');
+      await visit(stop, page.getByTestId('feed-card').first().getByTestId('feed-title'), top(page).getByTestId('inbox-detail'), 'message');
       await back(page);
       await openTab(page, 'Menu');
       await expect(page.getByTestId('menu-header-name')).toHaveText('Aung Aung');
@@ -128,26 +125,17 @@ export const TOUR: readonly TourLeg[] = [
       await openHome(page);
       await openTab(page, 'Category');
       for (const id of [3, 1, 4, 2]) {
-        await page.locator(`[data-testid="category-grid"] [data-id="${id}"]`).tap();
-        await expect(top(page).getByTestId('course-grid')).toBeVisible();
-        await stop(`category ${id}`);
+        await visit(stop, page.locator(`[data-testid="category-grid"] [data-id="${id}"]`), top(page).getByTestId('course-grid'), `category ${id}`);
         await back(page);
       }
-      await page.locator('[data-testid="category-grid"] [data-id="3"]').tap();
-      await top(page).locator('[data-testid="course-grid"] [data-id="201"]').tap();
+      await openCourse(page, 3, 201);
       await expect(top(page).getByTestId('course-detail-body')).toBeVisible();
       await stop('course');
-      await top(page).getByTestId('trial-button').tap();
-      await expect(top(page).getByTestId('trial-unit-list')).toBeVisible();
-      await stop('trial units');
-      await top(page).getByTestId('trial-unit').filter({ hasText: 'What is marketing' }).tap();
-      await expect(top(page).getByTestId('trial-unit-detail')).toBeVisible();
-      await stop('trial unit');
+      await visit(stop, top(page).getByTestId('trial-button'), top(page).getByTestId('trial-unit-list'), 'trial units');
+      await visit(stop, top(page).getByTestId('trial-unit').filter({ hasText: 'What is marketing' }), top(page).getByTestId('trial-unit-detail'), 'trial unit');
       await lessonLists(page, stop, 'trial unit');
       await top(page).getByTestId('videos-card').tap();
-      await top(page).getByTestId('warning-button').tap();
-      await expect(page.getByTestId('warning-dialog')).toBeVisible();
-      await stop('content warning', DIALOG);
+      await visit(stop, top(page).getByTestId('warning-button'), page.getByTestId('warning-dialog'), 'content warning', DIALOG);
     },
   },
   {
@@ -156,30 +144,21 @@ export const TOUR: readonly TourLeg[] = [
     storage: signedIn('android'),
     async walk(page, _standIn, stop) {
       await openHome(page);
-      await page.locator('[data-testid="my-course-cell"][data-subject-id="102"]').tap();
-      await expect(top(page).getByTestId('my-course-body')).toBeVisible();
-      await stop('course page, expiring soon');
+      await visit(
+        stop,
+        page.locator('[data-testid="my-course-cell"][data-subject-id="102"]'),
+        top(page).getByTestId('my-course-body'),
+        'course page, expiring soon'
+      );
       await back(page);
-      await page.locator('[data-testid="my-course-cell"][data-subject-id="101"]').tap();
-      await expect(top(page).getByTestId('extend-button')).toBeVisible();
-      await stop('course page, expired');
+      await visit(stop, page.locator('[data-testid="my-course-cell"][data-subject-id="101"]'), top(page).getByTestId('extend-button'), 'course page, expired');
       await back(page);
-      await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
-      await expect(top(page).getByTestId('my-course-body')).toBeVisible();
-      await stop('course page');
-      await top(page).getByTestId('study-button').tap();
-      await expect(top(page).getByTestId('unit-list')).toBeVisible();
-      await stop('unit list');
-      await top(page).getByTestId('unit-item').nth(0).getByRole('button').tap();
-      await expect(top(page).getByTestId('quizzes-card')).toBeVisible();
-      await stop('unit page');
+      await visit(stop, page.locator('[data-testid="my-course-cell"][data-subject-id="103"]'), top(page).getByTestId('my-course-body'), 'course page');
+      await visit(stop, top(page).getByTestId('study-button'), top(page).getByTestId('unit-list'), 'unit list');
+      await visit(stop, top(page).getByTestId('unit-item').nth(0).getByRole('button'), top(page).getByTestId('quizzes-card'), 'unit page');
       await lessonLists(page, stop, 'unit');
-      await top(page).getByTestId('quizzes-card').tap();
-      await expect(top(page).getByTestId('start-quiz')).toBeVisible();
-      await stop('quiz information');
-      await top(page).getByTestId('start-quiz').tap();
-      await expect(top(page).getByTestId('quiz-play-page')).toBeVisible();
-      await stop('quiz');
+      await visit(stop, top(page).getByTestId('quizzes-card'), top(page).getByTestId('start-quiz'), 'quiz information');
+      await visit(stop, top(page).getByTestId('start-quiz'), top(page).getByTestId('quiz-play-page'), 'quiz');
       await top(page).getByTestId('quiz-answer').first().tap();
       await top(page).getByTestId('quiz-main-button').tap();
       await expect(top(page).getByTestId('quiz-main-button')).toHaveText('Next');
@@ -191,9 +170,7 @@ export const TOUR: readonly TourLeg[] = [
         await top(page).getByTestId('quiz-main-button').tap();
       }
       await expect(top(page).getByTestId('quiz-main-button')).toHaveText('Completed');
-      await top(page).getByTestId('quiz-main-button').tap();
-      await expect(page.getByTestId('quiz-retry')).toBeVisible();
-      await stop('quiz result', DIALOG);
+      await visit(stop, top(page).getByTestId('quiz-main-button'), page.getByTestId('quiz-retry'), 'quiz result', DIALOG);
     },
   },
   {
@@ -203,27 +180,23 @@ export const TOUR: readonly TourLeg[] = [
     async walk(page, _standIn, stop) {
       await openHome(page);
       await openTab(page, 'Category');
-      await page.locator('[data-testid="category-grid"] [data-id="1"]').tap();
-      await top(page).locator('[data-testid="course-grid"] [data-id="101"]').tap();
+      await openCourse(page, 1, 101);
       await top(page).getByTestId('add-to-cart').tap();
       await expect(top(page).getByTestId('course-bottom-bar')).toHaveCount(0);
-      await top(page).getByTestId('cart-button').tap();
-      await expect(top(page).getByTestId('checkout-button')).toBeVisible();
-      await stop('cart, old student');
-      await top(page).getByTestId('code-type-1').tap();
-      await expect(top(page).getByTestId('code-field')).toBeVisible();
-      await stop('cart, coupon');
-      await top(page).getByTestId('cart-tab-1').tap();
-      await expect(top(page).getByTestId('invoice-card').first()).toBeVisible();
-      await stop('invoices');
+      await visit(stop, top(page).getByTestId('cart-button'), top(page).getByTestId('checkout-button'), 'cart, old student');
+      await visit(stop, top(page).getByTestId('code-type-1'), top(page).getByTestId('code-field'), 'cart, coupon');
+      await visit(stop, top(page).getByTestId('cart-tab-1'), top(page).getByTestId('invoice-card').first(), 'invoices');
       await top(page).getByTestId('cart-tab-2').tap();
       await expect(top(page).getByTestId('cart-tab-2')).toHaveAttribute('aria-selected', 'true');
       await expect(top(page).getByTestId('extend-row').or(top(page).getByTestId('empty-text')).first()).toBeVisible();
       await stop('extensions');
       await top(page).getByTestId('cart-tab-1').tap();
-      await top(page).getByTestId('invoice-card').filter({ hasText: 'INV-2025-0032' }).tap();
-      await expect(top(page).getByTestId('screenshot-sent-button')).toBeVisible();
-      await stop('invoice, screenshot sent');
+      await visit(
+        stop,
+        top(page).getByTestId('invoice-card').filter({ hasText: 'INV-2025-0032' }),
+        top(page).getByTestId('screenshot-sent-button'),
+        'invoice, screenshot sent'
+      );
       await top(page).getByTestId('white-title-bar-back').tap();
       await top(page).getByTestId('invoice-card').filter({ hasText: 'INV-2025-0031' }).tap();
       await expect(top(page).getByTestId('white-title-bar-title')).toHaveText('Invoice Code - INV-2025-0031');
@@ -252,19 +225,19 @@ export const TOUR: readonly TourLeg[] = [
       standIn.db.accounts.users[0].verify = 0;
       await openHome(page);
       await openTab(page, 'Menu');
-      await page.getByTestId('menu-header').tap();
-      await expect(top(page).getByTestId('profile-edit')).toBeVisible();
-      await stop('profile');
-      await top(page).getByTestId('profile-edit').tap();
-      await expect(top(page).getByTestId('profile-nrc-block')).toBeVisible();
-      await stop('profile, editing');
+      await visit(stop, page.getByTestId('menu-header'), top(page).getByTestId('profile-edit'), 'profile');
+      await visit(stop, top(page).getByTestId('profile-edit'), top(page).getByTestId('profile-nrc-block'), 'profile, editing');
       Object.assign(standIn.db.accounts.users[0], { verify: 1, profile: 'photo_1.jpg' });
       await openMenuEntry(page, 'studentId');
       await expect(top(page).getByTestId('stu-id-front')).toHaveAttribute('data-drawn', 'true');
       await stop('student card');
-      await top(page).getByTestId('stu-card-generate').tap();
-      await expect(page.getByTestId('confirm-dialog')).toBeVisible();
-      await stop('student card, confirm', '[data-testid="confirm-dialog"]');
+      await visit(
+        stop,
+        top(page).getByTestId('stu-card-generate'),
+        page.getByTestId('confirm-dialog'),
+        'student card, confirm',
+        '[data-testid="confirm-dialog"]'
+      );
       await page.getByTestId('confirm-dialog-confirm').tap();
       await expect(page.getByTestId('student-id-preview')).toHaveCount(2);
       await expect(top(page).getByTestId('stu-card-save')).toHaveText('Download');
@@ -282,13 +255,9 @@ export const TOUR: readonly TourLeg[] = [
       }
       await openHome(page);
       await openTab(page, 'Menu');
-      await page.getByTestId('menu-entry-rate').tap();
-      await expect(page.locator(DIALOG)).toBeVisible();
-      await stop('rating', DIALOG);
+      await visit(stop, page.getByTestId('menu-entry-rate'), page.locator(DIALOG), 'rating', DIALOG);
       await closeDialog(page);
-      await page.getByTestId('menu-entry-logout').tap();
-      await expect(page.getByTestId('logout-no')).toBeVisible();
-      await stop('logout', DIALOG);
+      await visit(stop, page.getByTestId('menu-entry-logout'), page.getByTestId('logout-no'), 'logout', DIALOG);
     },
   },
   {
