@@ -23,10 +23,7 @@ test.beforeEach(async ({ context, standIn, textZoom }) => {
 /** Collects what each screen gets wrong, so one failure lists every screen at once. */
 class Tour {
   readonly faults: Record<string, Clip[]> = {};
-  constructor(
-    private readonly page: Page,
-    private readonly zoom: number,
-  ) {}
+  constructor(private readonly page: Page, private readonly zoom: number) {}
 
   /** Checks the page on top, or what `root` selects (the last match: a dialog over it). */
   readonly check = async (screen: string, root?: string): Promise<void> => {
@@ -55,19 +52,22 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('data-large-text', '');
 }
 
-test.describe('every screen at large text', () => {
-  for (const leg of TOUR) {
-    test.describe(() => {
-      test.use({ platform: leg.platform, storage: leg.storage });
-      test(leg.title, async ({ page, standIn, textZoom }) => {
-        test.setTimeout(90_000);
-        const tour = new Tour(page, textZoom);
-        await leg.walk(page, standIn, tour.check);
-        tour.expectNothingWrong();
+// The phone of the journeys, and the narrower screen of many cheap Android phones.
+for (const viewport of [undefined, { width: 360, height: 740 }]) {
+  test.describe(`every screen at large text${viewport ? `, ${viewport.width} wide` : ''}`, () => {
+    for (const leg of TOUR) {
+      test.describe(() => {
+        test.use({ platform: leg.platform, storage: leg.storage, ...(viewport ? { viewport } : {}) });
+        test(leg.title, async ({ page, standIn, textZoom }) => {
+          test.setTimeout(90_000);
+          const tour = new Tour(page, textZoom);
+          await leg.walk(page, standIn, tour.check);
+          tour.expectNothingWrong();
+        });
       });
-    });
-  }
-});
+    }
+  });
+}
 
 test.describe('signed in', () => {
   test.use({

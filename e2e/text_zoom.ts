@@ -151,12 +151,14 @@ export async function findClippedText(page: Page, rootSelector = '[data-testid="
           bottom: r.top + a.clientTop + a.clientHeight,
           right: r.left + a.clientLeft + a.clientWidth,
         };
-        const clipsX = s.overflowX !== 'visible' && s.overflowX !== 'auto' && s.overflowX !== 'scroll';
-        const clipsY = s.overflowY !== 'visible' && s.overflowY !== 'auto' && s.overflowY !== 'scroll';
+        // Paint containment clips like hidden overflow.
+        const paints = /\b(?:paint|strict|content)\b/.test(s.contain);
+        const clipsX = paints || (s.overflowX !== 'visible' && s.overflowX !== 'auto' && s.overflowX !== 'scroll');
+        const clipsY = paints || (s.overflowY !== 'visible' && s.overflowY !== 'auto' && s.overflowY !== 'scroll');
         const outX = textBox.left < inner.left - TOL || textBox.right > inner.right + TOL;
         const outY = textBox.top < inner.top - TOL || textBox.bottom > inner.bottom + TOL;
         if ((clipsX && outX) || (clipsY && outY)) {
-          found.push({ text, why: `cut by overflow ${s.overflowX}/${s.overflowY}`, where: describe(a) });
+          found.push({ text, why: paints ? `cut by contain: ${s.contain}` : `cut by overflow ${s.overflowX}/${s.overflowY}`, where: describe(a) });
           break;
         }
         // A scroller shows the rest when scrolled; what lies above it is its own business.
@@ -180,8 +182,8 @@ export async function findClippedText(page: Page, rootSelector = '[data-testid="
 /**
  * Fields inside the root whose text does not fit: the value, the placeholder or the chosen
  * option needs more height than the field's content box, or a placeholder or chosen option
- * (which cannot be scrolled) more width. A typed value may scroll, but not one the field
- * showed whole at the normal size: text `zoom` times as large must not cut it.
+ * (which cannot be scrolled) more width. A value may scroll in a field that takes typing; in
+ * one that does not, text `zoom` times as large must not cut a value it showed whole.
  */
 export async function findCutFields(page: Page, rootSelector = '[data-testid="route-page"]', zoom = 1): Promise<Clip[]> {
   return page.evaluate(
@@ -196,11 +198,13 @@ export async function findCutFields(page: Page, rootSelector = '[data-testid="ro
         if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
         if (field instanceof HTMLInputElement && ['checkbox', 'radio', 'file', 'hidden', 'range', 'color'].includes(field.type)) continue;
         const s = getComputedStyle(field);
-        const text = field instanceof HTMLSelectElement ? (field.selectedOptions[0]?.textContent ?? '') : field.value || (field as HTMLInputElement).placeholder || '';
+        const text =
+          field instanceof HTMLSelectElement ? field.selectedOptions[0]?.textContent ?? '' : field.value || (field as HTMLInputElement).placeholder || '';
         if (!text.trim()) continue;
         probe.style.font = s.font;
         probe.style.letterSpacing = s.letterSpacing;
-        probe.textContent = field instanceof HTMLTextAreaElement ? 'Mg' : field instanceof HTMLInputElement && field.type === 'password' ? '\u2022'.repeat(text.length) : text;
+        probe.textContent =
+          field instanceof HTMLTextAreaElement ? 'Mg' : field instanceof HTMLInputElement && field.type === 'password' ? '\u2022'.repeat(text.length) : text;
         const need = probe.getBoundingClientRect();
         const padX = parseFloat(s.paddingLeft) + parseFloat(s.paddingRight);
         const padY = parseFloat(s.paddingTop) + parseFloat(s.paddingBottom);
@@ -208,7 +212,9 @@ export async function findCutFields(page: Page, rootSelector = '[data-testid="ro
         const typed = field instanceof HTMLInputElement && !!field.value;
         const where = `${field.tagName.toLowerCase()}[data-testid=${field.getAttribute('data-testid') ?? ''}]`;
         const lineHeight = parseFloat(s.lineHeight) || need.height;
-        const tooWide = need.width > room.width + 1.5 && (!typed || need.width / k <= room.width);
+        // The learner scrolls a typed value while typing, but not one shown only.
+        const scrolls = typed && !field.disabled && !field.readOnly;
+        const tooWide = need.width > room.width + 1.5 && (!typed || (!scrolls && need.width / k <= room.width));
         if (Math.min(lineHeight, need.height) > room.height + 1.5) {
           found.push({ text: text.slice(0, 60), why: `taller than its field (${Math.round(need.height)} > ${Math.round(room.height)})`, where });
         } else if (!(field instanceof HTMLTextAreaElement) && tooWide) {
@@ -218,7 +224,7 @@ export async function findCutFields(page: Page, rootSelector = '[data-testid="ro
       probe.remove();
       return found;
     },
-    [rootSelector, zoom] as const,
+    [rootSelector, zoom] as const
   );
 }
 
@@ -231,7 +237,7 @@ export async function findOverlappingText(page: Page, rootSelector = '[data-test
   return page.evaluate((sel) => {
     const root = Array.from(document.querySelectorAll(sel)).pop() ?? document.body;
     type Box = { top: number; bottom: number; left: number; right: number };
-    type Line = Box & { owner: Element; text: string };
+    type Line = Box & { owner: Element; text: string; scroller: Element | null };
     const lines: Line[] = [];
     const describe = (el: Element) => {
       const id = el.getAttribute('data-testid');
@@ -253,10 +259,30 @@ export async function findOverlappingText(page: Page, rootSelector = '[data-test
         if (s.position === 'absolute' && (s.clip !== 'auto' || s.clipPath !== 'none')) return null;
         if (a !== el && (s.overflowX !== 'visible' || s.overflowY !== 'visible')) {
           const r = a.getBoundingClientRect();
-          view = clipTo(view, { top: r.top + a.clientTop, left: r.left + a.clientLeft, bottom: r.top + a.clientTop + a.clientHeight, right: r.left + a.clientLeft + a.clientWidth });
+          view = clipTo(view, {
+            top: r.top + a.clientTop,
+            left: r.left + a.clientLeft,
+            bottom: r.top + a.clientTop + a.clientHeight,
+            right: r.left + a.clientLeft + a.clientWidth,
+          });
         }
       }
       return view;
+    };
+    const scrollerOf = (el: Element): Element | null => {
+      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const o = getComputedStyle(a).overflowY;
+        if (o === 'auto' || o === 'scroll') return a;
+      }
+      return null;
+    };
+    // Content that scrolls under a control floating over its scroller (a button over a list)
+    // is not covered for good when scrolling can bring it clear of it.
+    const scrollsClear = (a: Line, b: Line) => {
+      const sc = a.scroller;
+      if (!sc || sc.contains(b.owner)) return false;
+      const below = sc.scrollHeight - sc.clientHeight - sc.scrollTop;
+      return below >= a.bottom - b.top || sc.scrollTop >= b.bottom - a.top;
     };
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -273,7 +299,7 @@ export async function findOverlappingText(page: Page, rootSelector = '[data-test
         const half = lh > 0 && lh < r.height ? lh / 2 : r.height / 2;
         const middle = (r.top + r.bottom) / 2;
         const line = clipTo({ top: middle - half, bottom: middle + half, left: r.left, right: r.right }, view);
-        if (line) lines.push({ owner, text: n.textContent.trim().slice(0, 40), ...line });
+        if (line) lines.push({ owner, text: n.textContent.trim().slice(0, 40), scroller: scrollerOf(owner), ...line });
       }
     }
     for (const field of Array.from(root.querySelectorAll<HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement>('input, select, textarea'))) {
@@ -298,7 +324,7 @@ export async function findOverlappingText(page: Page, rootSelector = '[data-test
       }
       const view = shownPart(field);
       const line = view && clipTo(box, view);
-      if (line) lines.push({ owner: field, text: text.trim().slice(0, 40), ...line });
+      if (line) lines.push({ owner: field, text: text.trim().slice(0, 40), scroller: scrollerOf(field), ...line });
     }
     const SLIVER = 3;
     const found: Array<{ text: string; why: string; where: string }> = [];
@@ -310,7 +336,7 @@ export async function findOverlappingText(page: Page, rootSelector = '[data-test
         if (a.owner === b.owner) continue;
         const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (w <= SLIVER || h <= SLIVER) continue;
+        if (w <= SLIVER || h <= SLIVER || scrollsClear(a, b) || scrollsClear(b, a)) continue;
         const key = `${a.text}|${b.text}`;
         if (seen.has(key)) continue;
         seen.add(key);

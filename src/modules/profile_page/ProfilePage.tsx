@@ -57,7 +57,8 @@ const TextRow = observer(function TextRow({ id, label, field, enabled, lines = 1
         {`${label}*`}
       </label>
       <div className="profile-field__box" onClick={enabled && onTap ? onTap : undefined}>
-        {lines > 1 ? (
+        {/* Shown only, a one-line value wraps: a field that takes no typing cannot be scrolled. */}
+        {lines > 1 || (!enabled && !onTap) ? (
           <textarea {...props} {...common} rows={lines} enterKeyHint="next" />
         ) : (
           <input
