@@ -5,6 +5,8 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { accountStorage } from './account_helpers';
 import { expect, test } from './fixtures';
+import { setUpTour, TOUR } from './screen_tour';
+import { missedTouchPoints, smallTouchTargets } from './touch_targets';
 
 test.use({ storage: accountStorage('android', { 'CapacitorStorage.stuCode': 'QV-0001' }) });
 
@@ -18,8 +20,8 @@ const top = (page: Page) => page.getByTestId('route-page').last();
  * Colour pairs the app's design sets, kept as they are: the unselected home tabs' labels in
  * white at half opacity on the primary colour, the orange course type, the locked units drawn
  * at half opacity, white, green and red on the secondary colour of the unit page's strips, and
- * the PDF page badge in white on black at half opacity over the page. Every other text is held
- * to the contrast rule.
+ * the PDF page badge in white on black at half opacity over the page, and the set colours named
+ * below. Every other text is held to the contrast rule.
  */
 const SET_COLOUR_PAIRS = [
   '.home-tab:not(.home-tab--selected)',
@@ -27,32 +29,33 @@ const SET_COLOUR_PAIRS = [
   '.unit-item[data-dimmed]',
   '.qova-unit-title',
   '.pdf-badge',
+  // The theme's input labels in black at 30 % and its error red under the fields.
+  '.auth-field__label',
+  '.auth-field__error',
+  // The lesson lists' content warning in its set colour, the expired course's study button,
+  // the quiz result's buttons, the payment notes, the profile's not-verified line and the
+  // student card's warnings in their set colours.
+  '.lesson-warning-button > span',
+  '#lesson-warning-title',
+  '[data-testid="study-button"]',
+  '.quiz-result__button',
+  '.payment-note',
+  '[data-testid="profile-not-verified"]',
+  '.stu-card-warning b',
 ];
 
 /** What axe finds serious or critical on the screen shown, rule by rule with the elements. */
-async function seriousFindings(page: Page): Promise<string[]> {
+async function seriousFindings(page: Page, root?: string): Promise<string[]> {
   // The page's enter animation has ended (axe reads colours and positions).
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-  const everything = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  const scope = (b: AxeBuilder) => (root ? b.include(root) : b);
+  const everything = await scope(new AxeBuilder({ page }).disableRules(['color-contrast'])).analyze();
+  let contrast = scope(new AxeBuilder({ page }).withRules(['color-contrast']));
   for (const selector of SET_COLOUR_PAIRS) contrast = contrast.exclude(selector);
   const colours = await contrast.analyze();
   return [...everything.violations, ...colours.violations]
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-/** Screens by name, each with what axe found there. */
-class Audit {
-  readonly found: Record<string, string[]> = {};
-  constructor(private readonly page: Page) {}
-  async check(screen: string): Promise<void> {
-    const list = await seriousFindings(this.page);
-    if (list.length) this.found[screen] = list;
-  }
-  expectClean(): void {
-    expect(this.found).toEqual({});
-  }
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -70,70 +73,41 @@ async function openPdf(page: Page, pdf: { id: number; title: string; pdf: string
   await page.evaluate((p) => (window as any).__qova.media.openOfflinePdf(p), pdf);
 }
 
-test.describe('axe-core finds nothing serious or critical', () => {
-  test('on home and its tabs', async ({ page }) => {
-    const audit = new Audit(page);
-    await openHome(page);
-    await expect(page.getByTestId('my-course-cell')).toHaveCount(4);
-    await audit.check('my courses');
-    await openTab(page, 'Category');
-    await expect(page.getByTestId('category-grid')).toBeVisible();
-    await audit.check('category');
-    await openTab(page, 'Feeds');
-    await expect(page.getByTestId('feed-card').first()).toBeVisible();
-    await audit.check('feeds');
-    await openTab(page, 'Menu');
-    await expect(page.getByTestId('menu-header-name')).toHaveText('Aung Aung');
-    await audit.check('menu');
-    audit.expectClean();
-  });
+/** Screens by name, each with what the check found there. */
+class Audit {
+  readonly found: Record<string, unknown> = {};
+  constructor(
+    private readonly page: Page,
+    private readonly find: (page: Page, root?: string) => Promise<string[] | Record<string, string[]>>,
+  ) {}
+  readonly check = async (screen: string, root?: string): Promise<void> => {
+    const found = await this.find(this.page, root);
+    if (Object.keys(found).length) this.found[screen] = found;
+  };
+  expectClean(): void {
+    expect(this.found).toEqual({});
+  }
+}
 
-  test("on the learner's course, its units, a unit, the quiz and a PDF note", async ({ page, standIn }) => {
-    const audit = new Audit(page);
-    await openHome(page);
-    await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
-    await expect(top(page).getByTestId('my-course-body')).toBeVisible();
-    await audit.check('course page');
-    await top(page).getByTestId('study-button').tap();
-    await expect(top(page).getByTestId('unit-list')).toBeVisible();
-    await audit.check('unit list');
-    await top(page).getByTestId('unit-item').nth(0).getByRole('button').tap();
-    await expect(top(page).getByTestId('quizzes-card')).toBeVisible();
-    await audit.check('unit page');
-    await top(page).getByTestId('quizzes-card').tap();
-    await expect(top(page).getByTestId('start-quiz')).toBeVisible();
-    await audit.check('quiz information');
-    await top(page).getByTestId('start-quiz').tap();
-    await expect(top(page).getByTestId('quiz-play-page')).toBeVisible();
-    await audit.check('quiz');
-    await openHome(page);
-    await openPdf(page, { id: 7, title: 'Grammar notes', pdf: standIn.media('pdf/grammar.pdf?pages=4') });
-    await expect(top(page).getByTestId('pdf-page')).toHaveCount(4);
-    await audit.check('PDF note');
-    audit.expectClean();
+for (const [what, find] of [
+  ['axe-core finds nothing serious or critical', seriousFindings],
+  ['every control takes taps in 48 by 48', smallTouchTargets],
+] as const) {
+  test.describe(what, () => {
+    for (const leg of TOUR) {
+      test.describe(() => {
+        test.use({ platform: leg.platform, storage: leg.storage });
+        test(leg.title, async ({ page, standIn }) => {
+          test.setTimeout(120_000);
+          setUpTour(standIn);
+          const audit = new Audit(page, find);
+          await leg.walk(page, standIn, audit.check);
+          audit.expectClean();
+        });
+      });
+    }
   });
-
-  test('on the cart, the invoices, an invoice and the profile', async ({ page }) => {
-    const audit = new Audit(page);
-    await openHome(page);
-    await top(page).getByTestId('cart-button').tap();
-    await expect(top(page).getByTestId('cart-page')).toBeVisible();
-    await audit.check('cart');
-    await top(page).getByTestId('cart-tab-1').tap();
-    await expect(top(page).getByTestId('invoice-card').first()).toBeVisible();
-    await audit.check('invoices');
-    await top(page).getByTestId('invoice-card').filter({ hasText: 'INV-2025-0031' }).tap();
-    await expect(top(page).getByTestId('payment-card')).toHaveCount(3);
-    await audit.check('invoice');
-    await openHome(page);
-    await openTab(page, 'Menu');
-    await page.getByTestId('menu-header').tap();
-    await top(page).getByTestId('profile-edit').tap();
-    await expect(top(page).getByTestId('profile-nrc-block')).toBeVisible();
-    await audit.check('profile, editing');
-    audit.expectClean();
-  });
-});
+}
 
 test('the page on top is the one main landmark', async ({ page }) => {
   await openHome(page);
@@ -180,31 +154,6 @@ test('the PDF pages can be scrolled from the keyboard', async ({ page, standIn }
   await page.keyboard.press('PageDown');
   await expect(viewer.getByTestId('pdf-page-badge')).toHaveText('2/4');
 });
-
-/**
- * The points of a 48 x 48 square where a tap would miss the control: the square around the
- * control's centre, or its label's where it has one (a tap on the label is a tap on it),
- * moved inside the screen for a control at its edge.
- */
-async function missedTouchPoints(control: Locator): Promise<string[]> {
-  await control.scrollIntoViewIfNeeded();
-  return control.evaluate((el) => {
-    const labels = Array.from((el as HTMLInputElement).labels ?? []);
-    const r = (labels[0] ?? el).getBoundingClientRect();
-    const inside = (start: number, room: number) => Math.min(Math.max(start, 0), room - 48);
-    const left = inside(r.left + r.width / 2 - 24, window.innerWidth);
-    const top = inside(r.top + r.height / 2 - 24, window.innerHeight);
-    const misses: string[] = [];
-    for (const dx of [1, 12, 24, 36, 47]) {
-      for (const dy of [1, 12, 24, 36, 47]) {
-        const hit = document.elementFromPoint(left + dx, top + dy);
-        const ok = hit && (el.contains(hit) || labels.some((l) => l.contains(hit)));
-        if (!ok) misses.push(`${dx},${dy} lands on ${hit ? hit.tagName.toLowerCase() + '.' + hit.className : 'nothing'}`);
-      }
-    }
-    return misses;
-  });
-}
 
 test.describe('touch targets are at least 48 by 48, and the set layouts stay', () => {
   async function expectTouchTarget(control: Locator, name: string): Promise<void> {

@@ -41,7 +41,7 @@ export function DialogCard({ children, onClose = closeDialogOrBack, width, style
           <CloseIcon size={30} />
         </button>
       </div>
-      {children}
+      <div className="qova-dialog-card__body">{children}</div>
     </div>
   );
 }

@@ -12,12 +12,12 @@ describe('sanitizeHtml', () => {
     ['iframe', '<iframe src="https://evil.example"></iframe><p>hi</p>', '<p>hi</p>'],
     ['object and embed', '<object data="x.swf"></object><embed src="x.swf"><p>hi</p>', '<p>hi</p>'],
     ['form keeps its text only', '<form action="https://evil.example"><input name="pw">Log in</form>', 'Log in'],
-    ['event handler', '<img src="https://cdn.example/a.png" onerror="alert(1)">', '<img src="https://cdn.example/a.png">'],
+    ['event handler', '<img src="https://cdn.example/a.png" onerror="alert(1)">', '<img src="https://cdn.example/a.png" alt="">'],
     ['onclick on text', '<b onclick="alert(1)">x</b>', '<b>x</b>'],
     ['javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['obfuscated javascript: link', '<a href=" jav&#x09;ascript:alert(1)">x</a>', '<a>x</a>'],
     ['data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
-    ['data: SVG picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', '<img>'],
+    ['data: SVG picture', '<img src="data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=">', '<img alt="">'],
     ['svg element', '<svg><script>alert(1)</script></svg><p>ok</p>', '<p>ok</p>'],
     ['meta refresh', '<meta http-equiv="refresh" content="0;url=https://evil.example"><p>ok</p>', '<p>ok</p>'],
     ['id and class', '<p id="root" class="overlay">x</p>', '<p>x</p>'],
@@ -27,13 +27,22 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(clean);
   });
 
+  // A picture always has a text alternative: the editor's title, or an empty one.
+  it.each([
+    ['no alt', '<img src="https://cdn.example/a.png">', '<img src="https://cdn.example/a.png" alt="">'],
+    ['a title only', '<img src="https://cdn.example/a.png" title="Server settings">', '<img src="https://cdn.example/a.png" title="Server settings" alt="Server settings">'],
+    ['its own alt', '<img src="https://cdn.example/a.png" alt="Step 2" title="x">', '<img src="https://cdn.example/a.png" alt="Step 2" title="x">'],
+  ])('gives a picture with %s its text alternative', (_case, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+
   it.each([
     ['formatting', '<p><b>B</b> <i>I</i> <u>U</u> <strong>S</strong><br>next</p>'],
     ['lists', '<ul><li>one</li></ul><ol start="3"><li>two</li></ol>'],
     ['table', '<table><tbody><tr><td colspan="2">x</td></tr></tbody></table>'],
     ['web, mail and phone links', '<a href="https://school.example/a">w</a><a href="mailto:a@b.example">m</a><a href="tel:+959123">t</a>'],
     ['web picture', '<img src="https://cdn.example/a.png" alt="a" width="200">'],
-    ['pasted raster picture', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['pasted raster picture', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">'],
     ['text colour and alignment', '<p style="color: #ff0000; text-align: center">x</p>'],
     ['Myanmar text', '<p>မင်္ဂလာပါ</p>'],
   ])('keeps %s', (_case, html) => {

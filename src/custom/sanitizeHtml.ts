@@ -57,6 +57,9 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
     if (el.tagName === 'IMG') {
       const src = el.getAttribute('src') ?? '';
       if (!/^https?:/i.test(src) && !INLINE_IMAGE.test(src)) el.removeAttribute('src');
+      // Every picture has a text alternative: its title where the editor gave one, otherwise
+      // none to read out (an empty one, so a screen reader does not spell out its address).
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', el.getAttribute('title') ?? '');
     } else if (el.hasAttribute?.('src')) {
       el.removeAttribute('src');
     }

@@ -60,7 +60,8 @@ const TextRow = observer(function TextRow({ id, label, field, enabled, lines = 1
         {`${label}*`}
       </label>
       <div className="profile-field__box" onClick={enabled && onTap ? onTap : undefined}>
-        {lines > 1 ? (
+        {/* Shown only, a one-line value wraps: a field that takes no typing cannot be scrolled. */}
+        {lines > 1 || (!enabled && !onTap) ? (
           <textarea {...props} {...common} rows={lines} enterKeyHint="next" />
         ) : (
           <input
@@ -282,17 +283,19 @@ export const ProfilePage = observer(function ProfilePage() {
               <NrcPicker flex={1} text={`${profile.nrcPrefix}/`} items={profile.nrcStateNumbers} onSelected={(v) => profile.setPrefix(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-prefix" />
               <NrcPicker flex={2} text={profile.nrcMiddle} items={profile.nrcTownshipCodes} onSelected={(v) => profile.setMiddle(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-middle" />
               <NrcPicker flex={1} text={profile.nrcSuffix} items={profile.nrcTypes} onSelected={(v) => profile.setSuffix(v)} enabled={edit} verify={profile.verify} testId="profile-nrc-suffix" />
-              <input
-                {...profile.nrcNumberController.inputProps()}
-                className="profile-field__input"
-                style={{ flex: '1.5 1 0', padding: '0 8px' }}
-                placeholder="Number"
-                aria-label="Number"
-                inputMode="numeric"
-                maxLength={6}
-                disabled={!nrcOpen}
-                data-testid="profile-nrc-number"
-              />
+              <label className="profile-nrc-number">
+                <input
+                  {...profile.nrcNumberController.inputProps()}
+                  className="profile-field__input"
+                  style={{ padding: '0 8px' }}
+                  placeholder="Number"
+                  aria-label="Number"
+                  inputMode="numeric"
+                  maxLength={6}
+                  disabled={!nrcOpen}
+                  data-testid="profile-nrc-number"
+                />
+              </label>
             </div>
             {profile.verify === 0 ? (
               <div className="profile-nrc-photos" data-testid="profile-nrc-photos">
@@ -357,15 +360,15 @@ export const ProfilePage = observer(function ProfilePage() {
         <div className="profile-buttons">
           {edit ? (
             <>
-              <button type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-cancel" onClick={() => profile.changeEditMode()}>
+              <button className="qv-touch" type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-cancel" onClick={() => profile.changeEditMode()}>
                 Cancel
               </button>
-              <button type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-save" onClick={save}>
+              <button className="qv-touch" type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-save" onClick={save}>
                 Save
               </button>
             </>
           ) : (
-            <button type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-edit" onClick={() => profile.changeEditMode()}>
+            <button className="qv-touch" type="button" style={{ background: ColorUtil.primaryColor }} data-testid="profile-edit" onClick={() => profile.changeEditMode()}>
               Edit
             </button>
           )}

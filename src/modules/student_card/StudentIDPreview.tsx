@@ -55,7 +55,7 @@ export const StudentIDPreview = observer(function StudentIDPreview() {
             <div className="stu-card-buttons">
               <button
                 type="button"
-                className="stu-card-button"
+                className="stu-card-button qv-touch"
                 style={{ background: ColorUtil.primaryColor, color: '#ffffff', border: 0, fontSize: 18, fontWeight: 300 }}
                 data-testid="stu-card-save"
                 onClick={() => void shareAndDownload(profile, isIOS(), capture)}
@@ -68,7 +68,7 @@ export const StudentIDPreview = observer(function StudentIDPreview() {
             <div className="stu-card-buttons">
               <button
                 type="button"
-                className="stu-card-button"
+                className="stu-card-button qv-touch"
                 style={{ background: '#ffffff', color: ColorUtil.primaryColor, border: `2px solid ${ColorUtil.primaryColor}` }}
                 data-testid="stu-card-edit"
                 onClick={() => void navigator.toNamed('/profile')}
@@ -77,7 +77,7 @@ export const StudentIDPreview = observer(function StudentIDPreview() {
               </button>
               <button
                 type="button"
-                className="stu-card-button"
+                className="stu-card-button qv-touch"
                 style={{ background: ColorUtil.primaryColor, color: '#ffffff', border: 0 }}
                 data-testid="stu-card-generate"
                 onClick={() => void activate(profile)}

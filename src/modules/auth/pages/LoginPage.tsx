@@ -61,7 +61,7 @@ export const LoginPage = observer(function LoginPage() {
               onSubmit={() => form.order.next(form.password)}
               testId="login-password"
             />
-            <button type="submit" className="auth-button" style={{ height: 51 }} data-testid="login-submit">
+            <button type="submit" className="auth-button" style={{ minHeight: 51 }} data-testid="login-submit">
               Sign In
             </button>
           </form>

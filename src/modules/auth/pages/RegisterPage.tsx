@@ -120,7 +120,7 @@ export const RegisterPage = observer(function RegisterPage() {
               onSubmit={() => form.order.next(form.code)}
               testId="register-code"
             />
-            <button type="submit" className="auth-button" style={{ height: 45 }} data-testid="register-submit">
+            <button type="submit" className="auth-button qv-touch" style={{ minHeight: 45 }} data-testid="register-submit">
               Sign Up
             </button>
           </form>

@@ -51,7 +51,7 @@ export const ResetPasswordPage = observer(function ResetPasswordPage() {
               onSubmit={() => form.order.next(form.phone)}
               testId="reset-phone"
             />
-            <button type="submit" className="auth-button" style={{ height: 45 }} data-testid="reset-submit">
+            <button type="submit" className="auth-button qv-touch" style={{ minHeight: 45 }} data-testid="reset-submit">
               Confirm
             </button>
           </form>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AssetPath, assetUrl } from '../../../custom/assets';
 import { BackArrowIcon } from '../../../custom/icons';
 import { tabAfterSwipe, useSwipe } from '../../../custom/swipe';
+import { SyllableBreaks } from '../../../custom/syllables';
 import { useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import { ColorUtil } from '../../../utils/ColorUtil';
@@ -50,7 +51,7 @@ export const CartPage = observer(function CartPage() {
             {...myLang(tab.label)}
             onClick={() => cart.setTabIndex(index)}
           >
-            {tab.label}
+            <SyllableBreaks text={tab.label} />
           </button>
         ))}
       </div>

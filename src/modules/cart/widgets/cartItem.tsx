@@ -25,7 +25,7 @@ export function cartItem(image: string, remove: () => void, price: number, title
         </span>
         <span style={Constants.normal} data-testid="cart-line-price">{`${Constants.moneyFormat.format(price)} MMK`}</span>
       </div>
-      <button type="button" className="cart-line__remove" aria-label={`Remove ${title}`} data-testid="cart-line-remove" onClick={() => remove()}>
+      <button type="button" className="cart-line__remove qv-touch" aria-label={`Remove ${title}`} data-testid="cart-line-remove" onClick={() => remove()}>
         <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <circle cx="12" cy="12" r="9.5" fill="none" stroke="#f44336" strokeWidth="2" />
           <path d="M7.5 12 H16.5" stroke="#f44336" strokeWidth="2.2" strokeLinecap="round" />

@@ -32,7 +32,7 @@ export function LikeButton({ liked, count, onTap }: LikeButtonProps) {
   return (
     <button
       type="button"
-      className="like-button"
+      className="like-button qv-touch"
       // A toggle keeps one name, with the count it shows; pressed says whether it is liked.
       aria-pressed={liked}
       aria-label={`Like, ${likeCountLabel(count)}`}

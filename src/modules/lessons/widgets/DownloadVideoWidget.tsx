@@ -30,9 +30,10 @@ function Row({ text, children, below }: { text: string; children?: ReactNode; be
   );
 }
 
-function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
+/** Its name says what a tap does to the download; `id` names it for tests. */
+function IconButton({ id, label, onTap, children }: { id: string; label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="download-icon-button" aria-label={label} data-testid={`download-${label}`} onClick={() => onTap()}>
+    <button type="button" className="download-icon-button qv-touch" aria-label={label} data-testid={`download-${id}`} onClick={() => onTap()}>
       {children}
     </button>
   );
@@ -56,7 +57,7 @@ function Finished({ onFinished, onDelete }: { onFinished: () => void; onDelete: 
   }, [onFinished]);
   return (
     <Row text="Download finished">
-      <IconButton label="delete" onTap={() => void confirmDelete(onDelete)}>
+      <IconButton id="delete" label="Delete the downloaded video" onTap={() => void confirmDelete(onDelete)}>
         <DeleteIcon />
       </IconButton>
     </Row>
@@ -105,7 +106,7 @@ export function DownloadVideoWidget({ video, localPath, onFinished }: DownloadVi
       localPath={localPath}
       undefinedView={(_task, action) => (
         <Row text="Click icon to download">
-          <IconButton label="start" onTap={action}>
+          <IconButton id="start" label="Download the video" onTap={action}>
             <DownloadIcon />
           </IconButton>
         </Row>
@@ -117,17 +118,17 @@ export function DownloadVideoWidget({ video, localPath, onFinished }: DownloadVi
       )}
       runningView={(task, pause, cancel) => (
         <Row text={`Downloading ${task.progress}%`} below={<ProgressBar progress={task.progress} />}>
-          <IconButton label="pause" onTap={pause}>
+          <IconButton id="pause" label="Pause the download" onTap={pause}>
             <PauseIcon />
           </IconButton>
-          <IconButton label="cancel" onTap={cancel}>
+          <IconButton id="cancel" label="Cancel the download" onTap={cancel}>
             <CloseIcon />
           </IconButton>
         </Row>
       )}
       pausedView={(task, resume) => (
         <Row text="Downloading paused" below={<ProgressBar progress={task.progress} />}>
-          <IconButton label="resume" onTap={resume}>
+          <IconButton id="resume" label="Resume the download" onTap={resume}>
             <PlayIcon />
           </IconButton>
         </Row>
@@ -135,7 +136,7 @@ export function DownloadVideoWidget({ video, localPath, onFinished }: DownloadVi
       completeView={(_task, remove) => <Finished onFinished={onFinished} onDelete={remove} />}
       failedView={(_task, action) => (
         <Row text="Download failed">
-          <IconButton label="retry" onTap={action}>
+          <IconButton id="retry" label="Download the video again" onTap={action}>
             <RefreshIcon />
           </IconButton>
         </Row>

@@ -56,10 +56,10 @@ function LessonControls({ player }: { player: PlayerHandle }) {
   };
   return (
     <div className="lesson-controls" data-testid="lesson-controls">
-      <button type="button" className="lesson-controls__button" aria-label="Back 10 seconds" data-testid="skip-back" onClick={() => skip(-SKIP_MS)}>
+      <button type="button" className="lesson-controls__button qv-touch" aria-label="Back 10 seconds" data-testid="skip-back" onClick={() => skip(-SKIP_MS)}>
         <ReplayIcon color="#ffffff" />
       </button>
-      <button type="button" className="lesson-controls__button" aria-label="Forward 10 seconds" data-testid="skip-forward" onClick={() => skip(SKIP_MS)}>
+      <button type="button" className="lesson-controls__button qv-touch" aria-label="Forward 10 seconds" data-testid="skip-forward" onClick={() => skip(SKIP_MS)}>
         <ForwardIcon color="#ffffff" />
       </button>
       <select
@@ -111,8 +111,8 @@ function LessonControls({ player }: { player: PlayerHandle }) {
       {pictureInPictureOffered(video) ? (
         <button
           type="button"
-          className="lesson-controls__button lesson-controls__text"
-          aria-label="Picture in picture"
+          className="lesson-controls__button lesson-controls__text qv-touch"
+          aria-label="PiP, picture in picture"
           data-testid="picture-in-picture"
           onClick={() => {
             const request = document.pictureInPictureElement ? document.exitPictureInPicture() : video.requestPictureInPicture();

@@ -41,7 +41,7 @@ export function WarningButton({ warning }: { warning: WarningResponse | null | u
   return (
     <button
       type="button"
-      className="lesson-warning-button"
+      className="lesson-warning-button qv-touch"
       data-testid="warning-button"
       onClick={() => void navigator.dialog(() => <WarningDialog text={text} />, { label: WARNING_TITLE })}
     >

@@ -23,7 +23,7 @@ function CertificateCard({ certificate, controller }: { certificate: Certificate
       <div className="menu-certificate__actions">
         <button
           type="button"
-          className="menu-button menu-button--outlined"
+          className="menu-button menu-button--outlined qv-touch"
           style={{ ...Constants.normal, color: ColorUtil.primaryColor, borderColor: ColorUtil.primaryColor }}
           data-testid="certificate-download"
           onClick={() => void controller.downloadCertificate(certificate.pdf)}
@@ -34,7 +34,7 @@ function CertificateCard({ certificate, controller }: { certificate: Certificate
         {image !== null ? (
           <button
             type="button"
-            className="menu-button"
+            className="menu-button qv-touch"
             style={{ ...Constants.normal, color: '#ffffff', background: ColorUtil.primaryColor }}
             data-testid="certificate-share"
             onClick={() => void controller.shareCertificate(image)}

@@ -77,7 +77,7 @@ export function ChangePass() {
         ))}
         <button
           type="submit"
-          className="menu-button"
+          className="menu-button qv-touch"
           style={{ ...Constants.normal, color: '#ffffff', background: ColorUtil.primaryColor, width: '100%', minWidth: 'min(600px, 100%)' }}
           data-testid="change-password-button"
         >

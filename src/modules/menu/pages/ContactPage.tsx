@@ -28,7 +28,7 @@ export function contactWidget(dialNumber: string, shown: string) {
       </span>
       <button
         type="button"
-        className="menu-round-button"
+        className="menu-round-button qv-touch"
         style={{ background: ColorUtil.primaryColor }}
         aria-label={`Call ${shown}`}
         data-testid="contact-call"

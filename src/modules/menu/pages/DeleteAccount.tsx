@@ -52,7 +52,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
             aria-checked={controller.agree}
             aria-label={DELETE_AGREEMENT}
             lang="my"
-            className="menu-agree-box"
+            className="menu-agree-box qv-touch"
             data-testid="delete-agree"
             onClick={() => controller.checkAgree()}
           >
@@ -69,7 +69,7 @@ export const DeleteAccount = observer(function DeleteAccount() {
         <div style={{ display: 'flex', justifyContent: 'center' }}>
           <button
             type="button"
-            className="menu-button"
+            className="menu-button qv-touch"
             style={{ background: DELETE_RED, fontWeight: 700 }}
             data-testid="delete-account-button"
             onClick={() => void controller.inActiveAccount()}

@@ -66,7 +66,7 @@ export const FeedbackPage = observer(function FeedbackPage() {
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <button
             type="button"
-            className="menu-button"
+            className="menu-button qv-touch"
             style={{ ...Constants.normal, color: '#ffffff', background: ColorUtil.primaryColor, minWidth: 100 }}
             data-testid="feedback-send"
             onClick={() => void send()}

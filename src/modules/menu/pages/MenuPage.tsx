@@ -88,7 +88,7 @@ export function showLogoutConfirm(): Promise<unknown> {
 }
 
 function openRating(): void {
-  void showSharedDialog(<AddDataDialog {...ratingDialogProps} />);
+  void showSharedDialog(<AddDataDialog {...ratingDialogProps} />, { label: 'Rate our app' });
 }
 
 const ACTIONS: Record<Exclude<MenuEntryId, 'header' | 'coinChip'>, () => void> = {

@@ -13,7 +13,7 @@ export function BankCard({ bank, snackbarColor }: { bank: Bank; snackbarColor: s
         </span>
         <img className="bank-card__image" src={assetUrl(bank.picture)} alt={bank.label.trim()} width={250} />
       </div>
-      <button type="button" className="bank-card__copy" aria-label={`Copy ${bank.shortName} account`} onClick={() => void copyAccount(bank, snackbarColor)} data-testid="copy-account">
+      <button type="button" className="bank-card__copy qv-touch" aria-label={`Copy ${bank.shortName} account`} onClick={() => void copyAccount(bank, snackbarColor)} data-testid="copy-account">
         <svg width={32} height={32} viewBox="0 0 24 24" aria-hidden="true">
           <path fill="#000" d="M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12V1zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2zm0 16H8V7h11v14z" />
         </svg>

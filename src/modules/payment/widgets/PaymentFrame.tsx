@@ -24,7 +24,7 @@ export const AFTER_PAYING_TEXT = 'ငွေလွှဲပြီးပါက Scr
 export function BackTitle({ title, background, bold = false }: { title: string; background: string; bold?: boolean }) {
   return (
     <div className="payment-title-strip" style={{ background }} data-testid="payment-title-strip">
-      <button type="button" className="payment-title-strip__back" aria-label="Back" onClick={() => navigator.back()} data-testid="payment-back">
+      <button type="button" className="payment-title-strip__back qv-touch" aria-label="Back" onClick={() => navigator.back()} data-testid="payment-back">
         <img src={assetUrl('assets/images/back_btn.png')} alt="" width={20} height={20} />
       </button>
       <h1 className="payment-title-strip__title" style={{ fontWeight: bold ? 700 : 400 }} data-testid="payment-title" {...myLang(title)}>
@@ -62,7 +62,7 @@ export function uploadScreenshot(controller: CartController, routeKey: string, a
 
 export const ScreenshotBox = observer(function ScreenshotBox({ controller }: { controller: CartController }) {
   return (
-    <button type="button" className="screenshot-box" onClick={() => void controller.getImage()} data-testid="screenshot-box">
+    <button type="button" className="screenshot-box" aria-label="Choose the screenshot of your payment" onClick={() => void controller.getImage()} data-testid="screenshot-box">
       {controller.isPickingImage ? (
         <CircularProgress data-testid="screenshot-picking" />
       ) : controller.imagePath === '' ? (

@@ -98,7 +98,7 @@ export const QuizInfo = observer(function QuizInfo() {
           </div>
         </div>
         {problem === null ? (
-          <button type="button" className="quiz-button quiz-info__start" style={{ background: ColorUtil.primaryColor }} data-testid="start-quiz" onClick={start}>
+          <button type="button" className="quiz-button quiz-info__start qv-touch" style={{ background: ColorUtil.primaryColor }} data-testid="start-quiz" onClick={start}>
             <PlayIcon color="#ffffff" />
             <span>Start Quiz</span>
           </button>

@@ -176,7 +176,7 @@ export const QuizPlay = observer(function QuizPlay() {
         </div>
         <button
           type="button"
-          className="quiz-button"
+          className="quiz-button qv-touch"
           style={{ ...Constants.titleStyle, fontSize: 20, color: '#ffffff', background: MAIN_BUTTON_BLUE }}
           data-testid="quiz-main-button"
           onClick={() => state.press()}
