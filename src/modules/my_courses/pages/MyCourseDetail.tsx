@@ -153,8 +153,10 @@ function GroupButtons({ course }: { course: MyCourse }) {
           testId="class-group-button"
           image={<FacebookImage />}
           label={
-            <span style={white(Constants.normal)} lang="my">
-              {'သင့်အတန်း\nFacebook Group'}
+            // Only the Myanmar words are marked, so the English ones may still break where they must.
+            <span style={white(Constants.normal)}>
+              <span lang="my">{'သင့်အတန်း'}</span>
+              {'\nFacebook Group'}
             </span>
           }
           onTap={() => runLinkAction(classGroupLinkAction(course.fbGpLink))}
@@ -167,8 +169,10 @@ function GroupButtons({ course }: { course: MyCourse }) {
             </span>
           }
           label={
-            <span className="my-course-group__fit" style={white(Constants.normal)} lang="my">
-              {'အတန်းနှင့်ပတ်သက်၍\nFeedback ပေးရန်'}
+            <span className="my-course-group__fit" style={white(Constants.normal)}>
+              <span lang="my">{'အတန်းနှင့်ပတ်သက်၍'}</span>
+              {'\nFeedback '}
+              <span lang="my">{'ပေးရန်'}</span>
             </span>
           }
           onTap={() => {
