@@ -436,17 +436,22 @@ test.describe('YouTube lessons', () => {
 });
 
 test.describe('YouTube lessons with the clock in the test’s hands', () => {
-  test('a script that never reports ready shows the failure; the next visit loads it afresh and plays', async ({ page, context }) => {
+  /** Opens a YouTube lesson whose first script load never reports ready; the clock is the test's. */
+  async function openStuckYoutubeLesson(page: Page, context: BrowserContext) {
     const fetches = await fakeYoutubeApi(context, { stuck: 1 });
     await page.clock.install();
     await openHome(page);
     await page.waitForFunction(() => Boolean((window as any).__qova?.media));
     const open = () => page.evaluate(() => (window as any).__qova.media.openYoutubePlayer('Listening practice', '12', 'https://youtu.be/dQw4w9WgXcQ'));
-
     await open();
     const player = top(page).getByTestId('youtube-player-page');
     await expect.poll(() => page.evaluate(() => (window as any).__stuckLoads ?? 0)).toBe(1);
     await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'loading');
+    return { fetches, open, player };
+  }
+
+  test('a script that never reports ready shows the failure; the next visit loads it afresh and plays', async ({ page, context }) => {
+    const { fetches, open, player } = await openStuckYoutubeLesson(page, context);
     await page.clock.runFor(30_000);
     await expect(player.getByTestId('youtube-notice')).toHaveText('The video cannot be played.');
     await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'failed');
@@ -461,16 +466,7 @@ test.describe('YouTube lessons with the clock in the test’s hands', () => {
   });
 
   test('a lesson left while its script is stuck gives the load up: opened again, it loads the script afresh and plays at once', async ({ page, context }) => {
-    const fetches = await fakeYoutubeApi(context, { stuck: 1 });
-    await page.clock.install();
-    await openHome(page);
-    await page.waitForFunction(() => Boolean((window as any).__qova?.media));
-    const open = () => page.evaluate(() => (window as any).__qova.media.openYoutubePlayer('Listening practice', '12', 'https://youtu.be/dQw4w9WgXcQ'));
-
-    await open();
-    const player = top(page).getByTestId('youtube-player-page');
-    await expect.poll(() => page.evaluate(() => (window as any).__stuckLoads ?? 0)).toBe(1);
-    await expect(player.getByTestId('youtube-frame')).toHaveAttribute('data-state', 'loading');
+    const { fetches, open, player } = await openStuckYoutubeLesson(page, context);
     await player.getByTestId('back-title-bar-back').tap();
     await expect(page.getByTestId('youtube-player-page')).toHaveCount(0);
 
