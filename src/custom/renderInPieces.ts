@@ -38,7 +38,7 @@ export function piecesToShow<K>(keys: readonly K[], built: ReadonlySet<K>, allow
 }
 
 interface Round<K> {
-  /** The keys on the page when the round began. */
+  /** The keys on the page when the round (a frame's piece) began. */
   built: ReadonlySet<K>;
   allowance: number;
 }
@@ -53,14 +53,21 @@ interface Round<K> {
 export function useRenderInPieces<K extends Key>(keys: readonly K[], first = FIRST_PIECE, next = NEXT_PIECE): number {
   const round = useRef<Round<K>>({ built: new Set(), allowance: first });
   const [turn, setTurn] = useState(0);
-  const shown = piecesToShow(keys, round.current.built, round.current.allowance);
   const onPage = useRef<readonly K[]>([]);
+  // What is on the page stays there; a render adds at most a piece to it.
+  const built = new Set(round.current.built);
+  for (const key of onPage.current) built.add(key);
+  const shown = piecesToShow(keys, built, round.current.allowance);
   onPage.current = shown === keys.length ? keys : keys.slice(0, shown);
   const done = shown >= keys.length;
   useEffect(() => {
-    if (done) return undefined;
-    return afterNextPaint(() => {
+    const nextRound = () => {
       round.current = { built: new Set(onPage.current), allowance: next };
+    };
+    // Once all is built, what comes later (a longer list) counts only its new items.
+    if (done) return nextRound();
+    return afterNextPaint(() => {
+      nextRound();
       setTurn((t) => t + 1);
     });
   }, [turn, done, next]);
