@@ -13,6 +13,7 @@
 // 50 ms while it is scrolled to its end.
 //
 //   BENCH_RUNS      loads per list (default 3)
+//   BENCH_LISTS     only the lists whose names start with one of these (comma-separated)
 //   BENCH_ROOT      the app's source tree to build (default: this one)
 //   BENCH_APP_DIR   an app already built (skips the build; it must point at BENCH_API_PORT)
 //   BENCH_API_PORT  the stand-in's port (default: a free one)
@@ -23,6 +24,8 @@ import { LONG_TASKS_SCRIPT, median, shippedApp } from './support';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const DEMO_TOKEN = 'qova-demo-token';
+// Without an NRC stored with the profile, home asks for the profile first.
+const DEMO_NRC = '12/LAMANA(N)123456';
 const ROWS = 300;
 const FEED_COUNTS = [10, 1000] as const;
 const SETTLE_MS = 3000;
@@ -121,7 +124,7 @@ const unitRows = (count: number) =>
     rank: i + 1,
     option: i < 40 ? 1 : 2,
     type: i % 5 === 4 ? 2 : 1,
-    quiz_history: i < 30 ? 'pass' : 'no_answer',
+    quiz_history: i % 10 === 0 ? 'pass' : 'no_answer',
     start_date: '2025-01-06',
     subject_id: 103,
   }));
@@ -151,7 +154,7 @@ function lessonRows(media: (path: string) => string) {
 
 let controlUrl = '';
 
-const scenes: Scene[] = [
+const allScenes: Scene[] = [
   ...FEED_COUNTS.map(feedScene),
   {
     name: 'unit list',
@@ -265,6 +268,9 @@ const scenes: Scene[] = [
   },
 ];
 
+const only = (process.env.BENCH_LISTS ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+const scenes = only.length ? allScenes.filter((scene) => only.some((prefix) => scene.name.startsWith(prefix))) : allScenes;
+
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
 
 async function once(browser: Browser, appUrl: string, scene: Scene): Promise<Run> {
@@ -272,7 +278,7 @@ async function once(browser: Browser, appUrl: string, scene: Scene): Promise<Run
   try {
     await context.addInitScript({ content: MARKS_SCRIPT });
     await context.addInitScript({
-      content: `try { localStorage.setItem('CapacitorStorage.token', ${JSON.stringify(DEMO_TOKEN)}); } catch {}`,
+      content: `try { localStorage.setItem('CapacitorStorage.token', ${JSON.stringify(DEMO_TOKEN)}); localStorage.setItem('CapacitorStorage.nrc', ${JSON.stringify(DEMO_NRC)}); } catch {}`,
     });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -357,6 +363,7 @@ async function main(): Promise<void> {
       await scene.setUp(control, media);
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await once(browser, standIn.appUrl!, scene));
+      console.error(`  ${scene.name}: ${runs.map((r) => `${r.firstRow.toFixed(0)} ms, longest ${r.openLongest.toFixed(0)}/${r.scrollLongest.toFixed(0)} ms`).join('; ')}`);
       results.set(scene.name, runs);
     }
   } finally {
@@ -380,7 +387,7 @@ async function main(): Promise<void> {
   console.log(`median of ${RUNS} fresh loads; first row in ms after the tap that opens the list; "longest open" until ${SETTLE_MS / 1000} s after it\n`);
   console.log(`${''.padEnd(36)}${columns.map(([name]) => name.padStart(12)).join('')}`);
   for (const scene of scenes) console.log(`${scene.name.padEnd(36)}${columns.map(([, pick, unit]) => cell(med(scene.name, pick), unit)).join('')}`);
-  const ratio = med(scenes[1]!.name, (r) => r.firstRow) / med(scenes[0]!.name, (r) => r.firstRow);
+  const ratio = med(allScenes[1]!.name, (r) => r.firstRow) / med(allScenes[0]!.name, (r) => r.firstRow);
   console.log(`${'feed first post, 1,000 against 10'.padEnd(36)}${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '—').padStart(12)}`);
 }
 
