@@ -374,7 +374,7 @@ async function main(): Promise<void> {
     const values = (results.get(name) ?? []).map(pick).filter((v) => Number.isFinite(v));
     return values.length ? median(values) : Number.NaN;
   };
-  const cell = (v: number, unit = ' ms') => (Number.isFinite(v) ? `${v.toFixed(0)}${unit}` : '—').padStart(12);
+  const cell = (v: number, unit = ' ms') => (Number.isFinite(v) ? `${v.toFixed(0)}${unit}` : '—').padStart(16);
   const columns: [string, (r: Run) => number, string?][] = [
     ['first row', (r) => r.firstRow],
     ['longest open', (r) => r.openLongest],
@@ -385,10 +385,10 @@ async function main(): Promise<void> {
   console.log(`\nLong lists benchmark: ${app.label}`);
   console.log(`Chromium ${browser.version()}, ${CPU_SLOWDOWN}x CPU slow-down, no network throttling, 390x844;`);
   console.log(`median of ${RUNS} fresh loads; first row in ms after the tap that opens the list; "longest open" until ${SETTLE_MS / 1000} s after it\n`);
-  console.log(`${''.padEnd(36)}${columns.map(([name]) => name.padStart(12)).join('')}`);
-  for (const scene of scenes) console.log(`${scene.name.padEnd(36)}${columns.map(([, pick, unit]) => cell(med(scene.name, pick), unit)).join('')}`);
+  console.log(`${''.padEnd(40)}${columns.map(([name]) => name.padStart(16)).join('')}`);
+  for (const scene of scenes) console.log(`${scene.name.padEnd(40)}${columns.map(([, pick, unit]) => cell(med(scene.name, pick), unit)).join('')}`);
   const ratio = med(allScenes[1]!.name, (r) => r.firstRow) / med(allScenes[0]!.name, (r) => r.firstRow);
-  console.log(`${'feed first post, 1,000 against 10'.padEnd(36)}${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '—').padStart(12)}`);
+  console.log(`${'feed first post, 1,000 against 10'.padEnd(40)}${(Number.isFinite(ratio) ? `${ratio.toFixed(2)}x` : '—').padStart(16)}`);
 }
 
 await main();

@@ -1,5 +1,5 @@
 import { Fragment, memo, type CSSProperties, type HTMLAttributes, type Key, type ReactNode } from 'react';
-import { NEXT_PIECE, useRenderInPieces } from './renderInPieces';
+import { FIRST_PIECE, NEXT_PIECE, useRenderInPieces } from './renderInPieces';
 import './PiecedList.css';
 
 export interface PiecedListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
@@ -13,7 +13,7 @@ export interface PiecedListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>,
    * out yet; once laid out, a piece keeps its real size even while it is skipped.
    */
   estimate: (count: number) => string;
-  /** Items per piece; a multiple of a grid's columns keeps its rows whole. */
+  /** Items per piece, and added per frame; a multiple of a grid's columns keeps its rows whole. */
   pieceSize?: number;
   pieceClassName?: string;
   pieceStyle?: CSSProperties;
@@ -66,7 +66,7 @@ export function PiecedList<T>({
   ...rest
 }: PiecedListProps<T>) {
   const keys = items.map(keyOf);
-  const shown = useRenderInPieces(keys);
+  const shown = useRenderInPieces(keys, FIRST_PIECE, pieceSize);
   const pieces: ReactNode[] = [];
   const pieceClass = pieceClassName ? `qova-piece ${pieceClassName}` : 'qova-piece';
   for (let from = 0; from < shown; from += pieceSize) {

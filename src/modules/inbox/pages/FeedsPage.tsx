@@ -11,6 +11,8 @@ import '../widgets/feed.css';
 const messageKey = (message: Message) => message.id;
 /** A card is about this high: the header, two short lines and the like button, with a picture on many. */
 const feedPieceEstimate = (count: number) => `${count * 260}px`;
+/** A card costs more to build than a grid cell (its preview is parsed from HTML): fewer per frame. */
+const FEED_PIECE = 6;
 
 /** The feed tab. Its controller lives as long as this page: each new page loads afresh. */
 export const FeedsPage = observer(function FeedsPage() {
@@ -39,6 +41,14 @@ export const FeedsPage = observer(function FeedsPage() {
     );
   }
   return (
-    <PiecedList className="feeds-page" items={controller.messages.slice()} keyOf={messageKey} render={render} estimate={feedPieceEstimate} data-testid="feeds-page" />
+    <PiecedList
+      className="feeds-page"
+      items={controller.messages.slice()}
+      keyOf={messageKey}
+      render={render}
+      estimate={feedPieceEstimate}
+      pieceSize={FEED_PIECE}
+      data-testid="feeds-page"
+    />
   );
 });
