@@ -152,6 +152,22 @@ function lessonRows(media: (path: string) => string) {
   };
 }
 
+/** A unit's video or notes list, with 300 videos and 300 notes in the unit. */
+function lessonScene(name: string, card: string, row: string, list: string): Scene {
+  return {
+    name,
+    setUp: (control, media) =>
+      learning(control, (area) => {
+        area.units = { ...area.units, 103: unitRows(3) };
+        area.unitDetails = { ...area.unitDetails, 1001: { ...area.unitDetails[1001], ...lessonRows(media), youtube: [] } };
+      }),
+    reach: openUnit,
+    tap: `[data-testid="${card}"]`,
+    firstRow: `[data-testid="${row}"]`,
+    scroller: `[data-testid="${list}"] .lesson-page__scroll`,
+  };
+}
+
 let controlUrl = '';
 
 const allScenes: Scene[] = [
@@ -167,30 +183,8 @@ const allScenes: Scene[] = [
     firstRow: '[data-testid="unit-item"]',
     scroller: '[data-testid="my-course-unit-list"] .qova-pull__scroller',
   },
-  {
-    name: 'video list',
-    setUp: (control, media) =>
-      learning(control, (area) => {
-        area.units = { ...area.units, 103: unitRows(3) };
-        area.unitDetails = { ...area.unitDetails, 1001: { ...area.unitDetails[1001], ...lessonRows(media), youtube: [] } };
-      }),
-    reach: openUnit,
-    tap: `[data-testid="videos-card"]`,
-    firstRow: '[data-testid="video-card"]',
-    scroller: '[data-testid="video-list"] .lesson-page__scroll',
-  },
-  {
-    name: 'notes list',
-    setUp: (control, media) =>
-      learning(control, (area) => {
-        area.units = { ...area.units, 103: unitRows(3) };
-        area.unitDetails = { ...area.unitDetails, 1001: { ...area.unitDetails[1001], ...lessonRows(media), youtube: [] } };
-      }),
-    reach: openUnit,
-    tap: `[data-testid="notes-card"]`,
-    firstRow: '[data-testid="pdf-card"]',
-    scroller: '[data-testid="pdf-list"] .lesson-page__scroll',
-  },
+  lessonScene('video list', 'videos-card', 'video-card', 'video-list'),
+  lessonScene('notes list', 'notes-card', 'pdf-card', 'pdf-list'),
   {
     name: `invoices and receipts (${ROWS} each)`,
     async setUp(control) {

@@ -98,3 +98,15 @@ export function gridPieceEstimate(count: number, columns: number, gap = 8): stri
   const rows = Math.max(1, Math.ceil(count / columns));
   return `calc((100vw - ${(columns + 1) * gap}px) / ${columns} * 1.12 * ${rows} + ${(rows - 1) * gap}px)`;
 }
+
+/** A full-width grid of cells 1.12 times as high as wide in `columns` columns, built as a `PiecedList`. */
+export function PiecedGrid<T>({ columns, ...props }: Omit<PiecedListProps<T>, 'estimate' | 'pieceStyle'> & { columns: number }) {
+  return (
+    <PiecedList
+      {...props}
+      estimate={(count) => gridPieceEstimate(count, columns)}
+      pieceStyle={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      data-columns={columns}
+    />
+  );
+}

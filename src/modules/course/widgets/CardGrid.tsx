@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { NetworkImage } from '../../../custom/NetworkImage';
-import { gridPieceEstimate, PiecedList } from '../../../custom/PiecedList';
+import { PiecedGrid } from '../../../custom/PiecedList';
 import { useScreenWidth } from '../../../custom/useScreenWidth';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { gridColumns } from '../../my_courses/widgets/course_rules';
@@ -55,16 +55,14 @@ export function CardGrid({ cards, testId }: { cards: readonly GridCard[]; testId
     [onTap],
   );
   return (
-    <PiecedList
+    <PiecedGrid
       items={cards}
       keyOf={cardKey}
       render={render}
-      estimate={(count) => gridPieceEstimate(count, columns)}
+      columns={columns}
       className="catalogue-grid"
       pieceClassName="catalogue-grid__piece"
-      pieceStyle={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       data-testid={testId}
-      data-columns={columns}
     />
   );
 }

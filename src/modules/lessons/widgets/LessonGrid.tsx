@@ -1,5 +1,5 @@
 import type { Key, ReactNode } from 'react';
-import { gridPieceEstimate, PiecedList } from '../../../custom/PiecedList';
+import { PiecedGrid } from '../../../custom/PiecedList';
 import { useScreenWidth } from '../../../custom/useScreenWidth';
 import { gridColumns } from '../../my_courses/widgets/course_rules';
 import '../pages/lessons_pages.css';
@@ -7,5 +7,5 @@ import '../pages/lessons_pages.css';
 /** A grid of lesson cards (3 columns on screens wider than 600, else 2), built in pieces. */
 export function LessonGrid<T>(props: { items: readonly T[]; keyOf: (item: T, index: number) => Key; render: (item: T) => ReactNode; 'data-testid': string }) {
   const columns = gridColumns(useScreenWidth());
-  return <PiecedList {...props} className="lesson-grid" pieceClassName="lesson-grid__piece" estimate={(count) => gridPieceEstimate(count, columns)} />;
+  return <PiecedGrid {...props} columns={columns} className="lesson-grid" pieceClassName="lesson-grid__piece" />;
 }

@@ -4,7 +4,7 @@ import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
 import { NetworkImage } from '../../../custom/NetworkImage';
 import { PullToRefresh } from '../../../custom/PullToRefresh';
-import { gridPieceEstimate, PiecedList } from '../../../custom/PiecedList';
+import { PiecedGrid } from '../../../custom/PiecedList';
 import { useScreenWidth } from '../../../custom/useScreenWidth';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
 import { ColorUtil } from '../../../utils/ColorUtil';
@@ -55,16 +55,14 @@ const courseCell = (course: MyCourse) => <CourseCell course={course} />;
 /** The course grid, built in pieces so that hundreds of courses never make one long task. */
 function CourseGrid({ courses, columns }: { courses: readonly MyCourse[]; columns: number }) {
   return (
-    <PiecedList
+    <PiecedGrid
       items={courses}
       keyOf={courseKey}
       render={courseCell}
-      estimate={(count) => gridPieceEstimate(count, columns)}
+      columns={columns}
       className="my-course-grid"
       pieceClassName="my-course-grid__piece"
-      pieceStyle={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
       data-testid="my-course-grid"
-      data-columns={columns}
     />
   );
 }
