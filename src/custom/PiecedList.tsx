@@ -31,8 +31,9 @@ interface PieceProps<T> {
 
 function samePiece<T>(a: PieceProps<T>, b: PieceProps<T>): boolean {
   if (a.render !== b.render || a.keyOf !== b.keyOf || a.from !== b.from || a.className !== b.className) return false;
-  if (a.style.containIntrinsicSize !== b.style.containIntrinsicSize || a.items.length !== b.items.length) return false;
-  for (const key of Object.keys(b.style) as (keyof CSSProperties)[]) if (a.style[key] !== b.style[key]) return false;
+  if (a.items.length !== b.items.length) return false;
+  const styles = Object.keys(b.style) as (keyof CSSProperties)[];
+  if (styles.length !== Object.keys(a.style).length || styles.some((key) => a.style[key] !== b.style[key])) return false;
   return a.items.every((item, i) => item === b.items[i]);
 }
 
