@@ -15,6 +15,8 @@ export interface PiecedListProps<T> extends Omit<HTMLAttributes<HTMLDivElement>,
   estimate: (count: number) => string;
   /** Items per piece, and added per frame; a multiple of a grid's columns keeps its rows whole. */
   pieceSize?: number;
+  /** Items made at once: at least a screenful. */
+  firstPiece?: number;
   pieceClassName?: string;
   pieceStyle?: CSSProperties;
   'data-testid'?: string;
@@ -61,13 +63,14 @@ export function PiecedList<T>({
   render,
   estimate,
   pieceSize = NEXT_PIECE,
+  firstPiece = FIRST_PIECE,
   pieceClassName,
   pieceStyle,
   className,
   ...rest
 }: PiecedListProps<T>) {
   const keys = items.map(keyOf);
-  const shown = useRenderInPieces(keys, FIRST_PIECE, pieceSize);
+  const shown = useRenderInPieces(keys, firstPiece, pieceSize);
   const pieces: ReactNode[] = [];
   const pieceClass = pieceClassName ? `qova-piece ${pieceClassName}` : 'qova-piece';
   for (let from = 0; from < shown; from += pieceSize) {

@@ -11,7 +11,10 @@ import '../widgets/feed.css';
 const messageKey = (message: Message) => message.id;
 /** A card is about this high: the header, two short lines and the like button, with a picture on many. */
 const feedPieceEstimate = (count: number) => `${count * 260}px`;
-/** A card costs more to build than a grid cell (its preview is parsed from HTML): fewer per frame. */
+/**
+ * A card costs more to build than a grid cell (its preview is parsed from HTML): fewer at once
+ * and per frame. Six cards fill more than a phone's screen even without pictures.
+ */
 const FEED_PIECE = 6;
 
 /** The feed tab. Its controller lives as long as this page: each new page loads afresh. */
@@ -48,6 +51,7 @@ export const FeedsPage = observer(function FeedsPage() {
       render={render}
       estimate={feedPieceEstimate}
       pieceSize={FEED_PIECE}
+      firstPiece={FEED_PIECE}
       data-testid="feeds-page"
     />
   );
