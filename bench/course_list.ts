@@ -1,7 +1,7 @@
 // My Courses with many courses, part of `npm run bench`. Prints figures only.
 //
 // Builds the app as it ships, serves it with the back-end stand-in, gives the demo learner
-// 4 and then 300 courses (each with its own picture) and opens the home screen on My Courses
+// 4, 300 and then 1,000 courses (each with its own picture) and opens the home screen on My Courses
 // in Debian's Chromium at a 4x CPU slow-down, files and pictures served locally, the picture
 // cache empty (a fresh browser profile per load). For each count, the median over the loads:
 //   the first four pictures shown, every picture of the first screen shown (ms after
@@ -21,7 +21,7 @@ import { LONG_TASKS_SCRIPT, median, shippedApp } from './support';
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
 const DEMO_TOKEN = 'qova-demo-token';
-const COUNTS = [4, 300] as const;
+const COUNTS = [4, 300, 1000] as const;
 const SETTLE_MS = 3000;
 const SCROLL_STEP_PX = 600;
 const SCROLL_PAUSE_MS = 250;

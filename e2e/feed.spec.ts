@@ -149,6 +149,54 @@ test('a description that tries to run script shows as plain formatting and runs 
   expect(await qovaHooks(page, 'launched')).toEqual([]);
 });
 
+test('a long feed: built a piece at a time, far cards skipped, pictures near the view only, the place kept across a message', async ({ page, standIn }) => {
+  const count = 400;
+  standIn.db.inbox.messages = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    title: `Notice ${i + 1}`,
+    description: `<p>Classes of week ${i + 1} start on Monday.</p>`,
+    created_at: '2023-02-05 10:00:00',
+    image: i % 4 === 0 ? standIn.media(`images/feed-many-${i}.png?w=640&h=320`) : '',
+    base_likes: 0,
+  }));
+  standIn.db.inbox.likes = {};
+  await openFeed(page);
+  await expect(card(page, count)).toBeVisible();
+  const cards = page.getByTestId('feed-card');
+  // The rest comes in pieces after the first screen, newest first, none lost.
+  await expect(cards).toHaveCount(count, { timeout: 20_000 });
+  expect(await cards.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-message-id'))))).toEqual(
+    Array.from({ length: count }, (_, i) => count - i),
+  );
+  // Far out of view a card is neither laid out nor painted, yet it is in the page (find-in-page, screen readers).
+  const skipped = (id: number) => card(page, id).evaluate((e) => !e.checkVisibility({ contentVisibilityAuto: true }));
+  expect(await skipped(count)).toBe(false);
+  expect(await skipped(5)).toBe(true);
+  await expect(card(page, 5).getByTestId('feed-title')).toHaveText('Notice 5');
+  // Only the pictures near the view were asked for.
+  const pictures = () => standIn.requests({ method: 'GET', path: '/media/images/feed-many-*' }).length;
+  expect(pictures()).toBeGreaterThan(0);
+  expect(pictures()).toBeLessThan(20);
+
+  // Far down the list: a like there, then its message, and back at the same place.
+  const far = card(page, 201);
+  await far.scrollIntoViewIfNeeded();
+  await far.getByTestId('like-button').tap();
+  await expect(far.getByTestId('like-count')).toHaveText('1like');
+  // Once the pictures around it are in (they change the heights above it), the card's place.
+  for (const id of [197, 201, 205]) await expect(card(page, id).getByTestId('feed-image')).toHaveAttribute('data-state', 'loaded');
+  const place = () => far.evaluate((e) => Math.round(e.getBoundingClientRect().top));
+  const before = await place();
+  expect(await page.getByTestId('home-tab-page-2').evaluate((e) => e.scrollTop)).toBeGreaterThan(10_000);
+  await far.getByTestId('feed-title').tap();
+  await expect(page.getByTestId('inbox-detail-title')).toHaveText('Notice 201');
+  await page.getByTestId('back-title-bar-back').tap();
+  await expect(page.getByTestId('inbox-detail')).toHaveCount(0);
+  await expect.poll(place).toBe(before);
+  await expect(far).toBeInViewport();
+  await expect(far.getByTestId('like-count')).toHaveText('1like');
+});
+
 test.describe('with the back-end failing', () => {
   for (const { name, rule, text } of [
     { name: 'HTTP 500', rule: { status: 500 }, text: 'Unknown error occurred, please try again later.' },

@@ -92,7 +92,7 @@ test.describe('trial units and lesson lists', () => {
     await expect(notes.getByTestId('pdf-card').getByTestId('unit-item-title')).toHaveText(['Marketing handout']);
     await expect(notes.getByTestId('unit-item-logo')).toHaveCount(1);
     await expect(notes.getByTestId('warning-button')).toBeVisible();
-    const columns = () => notes.getByTestId('pdf-grid').evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
+    const columns = () => notes.getByTestId('pdf-grid').getByTestId('list-piece').first().evaluate((grid) => getComputedStyle(grid).gridTemplateColumns.split(' ').length);
     expect(await columns()).toBe(2);
     await page.setViewportSize({ width: 700, height: 900 });
     await expect.poll(columns).toBe(3);

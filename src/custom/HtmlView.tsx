@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from
 import { Constants } from '../utils/Constants';
 import { debugLog } from '../utils/log';
 import { reportFault } from '../platform/crash/report';
+import { PiecedList } from './PiecedList';
 import './HtmlView.css';
 
 export interface HtmlViewProps {
@@ -11,8 +12,15 @@ export interface HtmlViewProps {
   onLinkTap?: (url: string) => void;
   className?: string;
   style?: CSSProperties;
+  /** A long text (hundreds of paragraphs): its top-level blocks are built in pieces. */
+  inPieces?: boolean;
   'data-testid'?: string;
 }
+
+const blockKey = (_block: ReactNode, at: number) => at;
+const showBlock = (block: ReactNode) => block;
+/** A paragraph or heading with its margins. */
+const blocksEstimate = (count: number) => `${count * 40}px`;
 
 /**
  * Opens a tapped link outside the app without waiting; the learner sees nothing when it
@@ -47,7 +55,7 @@ export function preloadHtmlView(): Promise<HtmlRenderer> {
 }
 
 /** Shows server HTML as formatting only; links open outside the app. */
-export function HtmlView({ html, onLinkTap = openLink, className, style, 'data-testid': testId = 'html-view' }: HtmlViewProps) {
+export function HtmlView({ html, onLinkTap = openLink, className, style, inPieces = false, 'data-testid': testId = 'html-view' }: HtmlViewProps) {
   // Until the sanitiser and parser are here the view stays empty (never raw HTML).
   const [ready, setReady] = useState(renderer !== null);
   useEffect(() => {
@@ -67,7 +75,7 @@ export function HtmlView({ html, onLinkTap = openLink, className, style, 'data-t
   }, [html, onLinkTap, ready]);
   return (
     <div className={className ? `html-view ${className}` : 'html-view'} style={style} data-testid={testId}>
-      {content}
+      {inPieces && Array.isArray(content) ? <PiecedList items={content} keyOf={blockKey} render={showBlock} estimate={blocksEstimate} /> : content}
     </div>
   );
 }

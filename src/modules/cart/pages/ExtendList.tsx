@@ -10,7 +10,7 @@ import { CartController } from '../controller/CartController';
 import { moneyText } from '../controller/invoice_rules';
 import { openExtendDetail } from '../openers';
 import { refreshAfterOneSecond } from '../../course/widgets/catalogue_timing';
-import { ListHeaderRow, ListHeading } from '../widgets/list_parts';
+import { ListHeaderRow, ListHeading, ListRows } from '../widgets/list_parts';
 import { myLang } from '../../../utils/lang';
 import './invoices.css';
 
@@ -27,6 +27,9 @@ function ExtendRow({ extension }: { extension: ExtendModel }) {
   );
 }
 
+const extendKey = (extension: ExtendModel, at: number) => `${extension.id ?? 'none'}-${at}`;
+const extendRow = (extension: ExtendModel) => <ExtendRow extension={extension} />;
+
 function ExtendGroup({ testId, items, empty }: { testId: string; items: ExtendModel[]; empty: string }) {
   return (
     <div className="list-card" data-testid={testId}>
@@ -36,7 +39,7 @@ function ExtendGroup({ testId, items, empty }: { testId: string; items: ExtendMo
           {empty}
         </p>
       ) : (
-        items.map((extension, at) => <ExtendRow key={`${extension.id ?? 'none'}-${at}`} extension={extension} />)
+        <ListRows items={items} keyOf={extendKey} render={extendRow} />
       )}
     </div>
   );

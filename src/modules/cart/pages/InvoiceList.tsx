@@ -9,7 +9,7 @@ import type { InvoiceData } from '../../../model/data/cart/InvoiceData';
 import { Constants } from '../../../utils/Constants';
 import { refreshAfterOneSecond } from '../../course/widgets/catalogue_timing';
 import { CartController } from '../controller/CartController';
-import { ListHeaderRow, ListHeading } from '../widgets/list_parts';
+import { ListHeaderRow, ListHeading, ListRows } from '../widgets/list_parts';
 import './invoices.css';
 
 /** One row: the invoice number on the left, its date on the right. */
@@ -34,6 +34,11 @@ function openInvoice(invoice: InvoiceData) {
   void navigator.toNamed('/invoiceDetail', { arguments: { invoice_id: String(invoice.invoiceId ?? '') } });
 }
 
+const invoiceKey = (invoice: InvoiceData, at: number) => `${invoice.invoiceId ?? 'none'}-${at}`;
+const invoiceRow = (invoice: InvoiceData) => (
+  <InvoiceCard code={invoice.invoiceCode ?? ''} date={Constants.changeDate(invoice.date ?? '')} onTap={() => openInvoice(invoice)} />
+);
+
 function InvoiceGroup({ testId, header, items, empty }: { testId: string; header: string; items: InvoiceData[]; empty: string }) {
   return (
     <div className="list-card" data-testid={testId}>
@@ -43,14 +48,7 @@ function InvoiceGroup({ testId, header, items, empty }: { testId: string; header
           {empty}
         </p>
       ) : (
-        items.map((invoice, at) => (
-          <InvoiceCard
-            key={`${invoice.invoiceId ?? 'none'}-${at}`}
-            code={invoice.invoiceCode ?? ''}
-            date={Constants.changeDate(invoice.date ?? '')}
-            onTap={() => openInvoice(invoice)}
-          />
-        ))
+        <ListRows items={items} keyOf={invoiceKey} render={invoiceRow} />
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
 import { NormalAppbar } from '../../../custom/normalAppbar';
+import { PiecedList } from '../../../custom/PiecedList';
 import { PullToRefresh } from '../../../custom/PullToRefresh';
 import { useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
@@ -69,18 +70,24 @@ export const UnitList = observer(function UnitList() {
             <ErrorContainer message={NO_CHAPTER} />
           </div>
         ) : (
-          <ul className="trial-unit-list" data-testid="trial-unit-list">
-            {controller.units.map((unit) => (
-              <li key={unit.id} className="trial-unit-list__item">
+          <PiecedList
+            role="list"
+            className="trial-unit-list"
+            items={controller.units.slice()}
+            keyOf={(unit) => unit.id}
+            render={(unit) => (
+              <div role="listitem" className="trial-unit-list__item">
                 <button type="button" className="trial-unit-row" data-testid="trial-unit" data-unit-id={unit.id} onClick={() => open(unit)}>
                   <img src={assetUrl('assets/images/logo_circle.png')} alt="" width={50} height={50} />
                   <span style={Constants.subTitle} {...myLang(unit.title)}>
                     {unit.title}
                   </span>
                 </button>
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+            estimate={(count) => `${count * 76}px`}
+            data-testid="trial-unit-list"
+          />
         )}
       </PullToRefresh>
     );

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { NetworkImage } from '../../../custom/NetworkImage';
-import { useRenderInPieces } from '../../../custom/renderInPieces';
+import { PiecedGrid } from '../../../custom/PiecedList';
 import { useScreenWidth } from '../../../custom/useScreenWidth';
 import { ColorUtil } from '../../../utils/ColorUtil';
 import { gridColumns } from '../../my_courses/widgets/course_rules';
@@ -36,6 +36,8 @@ const CardCell = memo(function CardCell({ cardKey, id, image, title, onTap }: Ce
   );
 });
 
+const cardKey = (card: GridCard) => card.key;
+
 /**
  * The catalogue's grid of cards: 3 columns on screens wider than 600, else 2; each cell 1.12
  * times as high as wide, a picture over the title on a strip of the primary colour. A long
@@ -43,23 +45,25 @@ const CardCell = memo(function CardCell({ cardKey, id, image, title, onTap }: Ce
  */
 export function CardGrid({ cards, testId }: { cards: readonly GridCard[]; testId: string }) {
   const columns = gridColumns(useScreenWidth());
-  const shown = useRenderInPieces(cards.length);
   // Taps go to the card's latest action, while the cells themselves need not render again.
   const latest = useRef(cards);
   useEffect(() => {
     latest.current = cards;
   });
   const onTap = useCallback((key: string) => latest.current.find((card) => card.key === key)?.onTap(), []);
+  const render = useCallback(
+    (card: GridCard) => <CardCell cardKey={card.key} id={card.id} image={card.image} title={card.title} onTap={onTap} />,
+    [onTap],
+  );
   return (
-    <div
+    <PiecedGrid
+      items={cards}
+      keyOf={cardKey}
+      render={render}
+      columns={columns}
       className="catalogue-grid"
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      pieceClassName="catalogue-grid__piece"
       data-testid={testId}
-      data-columns={columns}
-    >
-      {cards.slice(0, shown).map((card) => (
-        <CardCell key={card.key} cardKey={card.key} id={card.id} image={card.image} title={card.title} onTap={onTap} />
-      ))}
-    </div>
+    />
   );
 }

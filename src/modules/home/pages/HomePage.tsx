@@ -72,6 +72,8 @@ export function HomePage() {
           role="tabpanel"
           className={direction ? `home-tab-page home-tab-page--${direction}` : 'home-tab-page'}
           data-testid={`home-tab-page-${tab}`}
+          // The tab's scroll area: pictures inside count its screen as the view.
+          data-scroll-root=""
         >
           {Page ? <Page /> : null}
         </div>

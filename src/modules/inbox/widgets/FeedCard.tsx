@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { NetworkImage } from '../../../custom/NetworkImage';
 import { navigator } from '../../../framework';
 import type { Message } from '../../../model/data/inbox/Message';
 import { ColorUtil } from '../../../utils/ColorUtil';
@@ -79,7 +80,7 @@ export const FeedCard = memo(function FeedCard({ message, onLike }: FeedCardProp
           <span style={{ color: ColorUtil.primaryColor }}>...Read more</span>
         </div>
       </div>
-      {message.image ? <img className="feed-card__image" src={message.image} alt="" loading="lazy" data-testid="feed-image" /> : null}
+      {message.image ? <NetworkImage url={message.image} className="feed-card__image" data-testid="feed-image" /> : null}
       <div className="feed-card__like">
         <LikeButton liked={message.myLike === 1} count={message.likeCount ?? 0} onTap={() => onLike(message.id)} />
       </div>

@@ -7,6 +7,8 @@ import { openOfflinePdf } from '../../media/openers';
 import { PdfIcon } from '../../my_courses/widgets/icons';
 import { useSharedController } from '../../my_courses/widgets/page_support';
 import type { PdfListArguments } from '../openers';
+import type { PDFFIle } from '../../../model/data/course/PDFFIle';
+import { LessonGrid } from '../widgets/LessonGrid';
 import { UnitItem } from '../widgets/unitItem';
 import { WarningButton } from '../widgets/WarningButton';
 import './lessons_pages.css';
@@ -20,12 +22,13 @@ export function PdfList() {
     <div className="lesson-page lesson-list-page" data-testid="pdf-list">
       <NormalAppbar />
       <BackTitleBar title="NOTES" textAlign="start" onBack={() => navigator.back()} />
-      <div className="lesson-page__scroll">
-        <div className="lesson-grid" data-testid="pdf-grid">
-          {pdf.map((p, i) => (
-            <UnitItem key={p.id ?? `p${i}`} icon={<PdfIcon size={25} color="#ffffff" />} onTap={() => openOfflinePdf(p)} title={p.title ?? ''} data-testid="pdf-card" />
-          ))}
-        </div>
+      <div className="lesson-page__scroll" data-scroll-root="">
+        <LessonGrid
+          items={pdf}
+          keyOf={(p: PDFFIle, i) => p.id ?? `p${i}`}
+          render={(p: PDFFIle) => <UnitItem icon={<PdfIcon size={25} color="#ffffff" />} onTap={() => openOfflinePdf(p)} title={p.title ?? ''} data-testid="pdf-card" />}
+          data-testid="pdf-grid"
+        />
       </div>
       <WarningButton warning={warningResponse} />
     </div>

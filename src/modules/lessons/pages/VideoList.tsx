@@ -1,5 +1,6 @@
 import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { NormalAppbar } from '../../../custom/normalAppbar';
+import { LessonGrid } from '../widgets/LessonGrid';
 import { useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
 import type { Video } from '../../../model/data/course/Video';
@@ -38,20 +39,16 @@ export function VideoList() {
     <div className="lesson-page lesson-list-page" data-testid="video-list">
       <NormalAppbar />
       <BackTitleBar title="VIDEOS" textAlign="start" onBack={() => navigator.back()} />
-      <div className="lesson-page__scroll">
+      <div className="lesson-page__scroll" data-scroll-root="">
         {video.length > 0 ? (
-          <div className="lesson-grid" data-testid="video-grid">
-            {video.map((v: Video, i) => (
-              <UnitItem
-                key={v.id ?? `v${i}`}
-                icon={<PlayIcon size={40} color="#ffffff" />}
-                onTap={() => openVideoWidget(v)}
-                title={v.title ?? ''}
-                image={String(v.image)}
-                data-testid="video-card"
-              />
-            ))}
-          </div>
+          <LessonGrid
+            items={video}
+            keyOf={(v: Video, i) => v.id ?? `v${i}`}
+            render={(v: Video) => (
+              <UnitItem icon={<PlayIcon size={40} color="#ffffff" />} onTap={() => openVideoWidget(v)} title={v.title ?? ''} image={String(v.image)} data-testid="video-card" />
+            )}
+            data-testid="video-grid"
+          />
         ) : null}
         <div style={{ height: youtube.length > 0 ? 20 : 10 }} data-testid="video-list-gap" />
         {youtube.length > 0 ? (
@@ -59,11 +56,12 @@ export function VideoList() {
             <h2 className="lesson-list__heading" style={{ ...Constants.subTitle, color: ColorUtil.primaryColor, fontWeight: 700 }} data-testid="youtube-heading">
               Youtube Videos
             </h2>
-            <div className="lesson-grid" data-testid="youtube-grid">
-              {youtube.map((y, i) => (
-                <UnitItem key={`${y.id}-${i}`} icon={<VideoCameraIcon size={40} color="#ffffff" />} onTap={() => void openYoutube(y)} title={y.title} data-testid="youtube-card" />
-              ))}
-            </div>
+            <LessonGrid
+              items={youtube}
+              keyOf={(y: Youtube, i) => `${y.id}-${i}`}
+              render={(y: Youtube) => <UnitItem icon={<VideoCameraIcon size={40} color="#ffffff" />} onTap={() => void openYoutube(y)} title={y.title} data-testid="youtube-card" />}
+              data-testid="youtube-grid"
+            />
           </>
         ) : null}
       </div>

@@ -4,6 +4,7 @@ import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { CentredProgress } from '../../../custom/CircularProgress';
 import { NetworkImage } from '../../../custom/NetworkImage';
 import { NormalAppbar } from '../../../custom/normalAppbar';
+import { PiecedList } from '../../../custom/PiecedList';
 import { find } from '../../../framework';
 import { navigator } from '../../../framework/navigator';
 import type { CertificateData } from '../../../model/data/user/CertificateData';
@@ -48,6 +49,10 @@ function CertificateCard({ certificate, controller }: { certificate: Certificate
   );
 }
 
+const certificateKey = (c: CertificateData, i: number) => `${c.image ?? ''}-${i}`;
+/** A card: the picture (4 by 3 across the page), the buttons under it and the gap below. */
+const certificatePieceEstimate = (count: number) => `calc(${count} * ((100vw - 24px) * 0.75 + 62px))`;
+
 /** Route "/certificate": the learner's certificates. */
 export const Certificate = observer(function Certificate() {
   const [controller] = useState(() => find(CertificateController));
@@ -68,10 +73,15 @@ export const Certificate = observer(function Certificate() {
           </span>
         </div>
       ) : (
-        <div className="menu-page__scroll">
-          {controller.certificates.map((c, i) => (
-            <CertificateCard key={`${c.image ?? ''}-${i}`} certificate={c} controller={controller} />
-          ))}
+        <div className="menu-page__scroll" data-scroll-root="">
+          <PiecedList
+            className="menu-certificates"
+            pieceClassName="menu-certificates"
+            items={controller.certificates.slice()}
+            keyOf={certificateKey}
+            render={(c) => <CertificateCard certificate={c} controller={controller} />}
+            estimate={certificatePieceEstimate}
+          />
         </div>
       )}
     </div>

@@ -28,7 +28,7 @@ export const FaqPage = observer(function FaqPage() {
         <CentredProgress />
       ) : (
         <div className="menu-page__scroll">
-          <HtmlView html={controller.faq} className="menu-faq" style={{ fontFamily: Constants.fontFamily }} data-testid="faq-html" />
+          <HtmlView html={controller.faq} inPieces className="menu-faq" style={{ fontFamily: Constants.fontFamily }} data-testid="faq-html" />
         </div>
       )}
     </div>

@@ -4,7 +4,7 @@ import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
 import { NetworkImage } from '../../../custom/NetworkImage';
 import { PullToRefresh } from '../../../custom/PullToRefresh';
-import { useRenderInPieces } from '../../../custom/renderInPieces';
+import { PiecedGrid } from '../../../custom/PiecedList';
 import { useScreenWidth } from '../../../custom/useScreenWidth';
 import type { MyCourse } from '../../../model/data/my_course/MyCourse';
 import { ColorUtil } from '../../../utils/ColorUtil';
@@ -50,15 +50,21 @@ const CourseCell = memo(function CourseCell({ course }: { course: MyCourse }) {
   );
 });
 
+const courseKey = (course: MyCourse, index: number) => course.subjectId ?? `at-${index}`;
+const courseCell = (course: MyCourse) => <CourseCell course={course} />;
+
 /** The course grid, built in pieces so that hundreds of courses never make one long task. */
 function CourseGrid({ courses, columns }: { courses: readonly MyCourse[]; columns: number }) {
-  const shown = useRenderInPieces(courses.length);
   return (
-    <div className="my-course-grid" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }} data-testid="my-course-grid" data-columns={columns}>
-      {courses.slice(0, shown).map((course, index) => (
-        <CourseCell key={course.subjectId ?? `at-${index}`} course={course} />
-      ))}
-    </div>
+    <PiecedGrid
+      items={courses}
+      keyOf={courseKey}
+      render={courseCell}
+      columns={columns}
+      className="my-course-grid"
+      pieceClassName="my-course-grid__piece"
+      data-testid="my-course-grid"
+    />
   );
 }
 
@@ -96,7 +102,7 @@ export const MyCourseList = observer(function MyCourseList() {
   } else {
     body = (
       <PullToRefresh onRefresh={refresh}>
-        <CourseGrid courses={controller.myCourses} columns={columns} />
+        <CourseGrid courses={controller.myCourses.slice()} columns={columns} />
       </PullToRefresh>
     );
   }

@@ -5,6 +5,7 @@ import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { CentredProgress } from '../../../custom/CircularProgress';
 import { ErrorContainer } from '../../../custom/errorContainer';
 import { NormalAppbar } from '../../../custom/normalAppbar';
+import { PiecedList } from '../../../custom/PiecedList';
 import { PullToRefresh } from '../../../custom/PullToRefresh';
 import { useRoute, useRouteArgs } from '../../../framework/hooks';
 import { navigator } from '../../../framework/navigator';
@@ -45,7 +46,7 @@ function UnitRow({ unit, onTap }: { unit: MyUnit; onTap: (unit: MyUnit) => void 
   const subtitle = unitSubtitle(unit);
   const trailing = unitTrailing(unit);
   return (
-    <li className="unit-item" style={unit.option === 1 ? undefined : { opacity: 0.5 }} data-testid="unit-item" data-unit-id={unit.id} data-dimmed={unit.option !== 1 || undefined}>
+    <div role="listitem" className="unit-item" style={unit.option === 1 ? undefined : { opacity: 0.5 }} data-testid="unit-item" data-unit-id={unit.id} data-dimmed={unit.option !== 1 || undefined}>
       <button type="button" className="unit-item__row" onClick={() => onTap(unit)}>
         <img className="unit-item__logo" src={assetUrl(LOGO_CIRCLE)} alt="" width={50} height={50} />
         <span className="unit-item__texts">
@@ -61,9 +62,13 @@ function UnitRow({ unit, onTap }: { unit: MyUnit; onTap: (unit: MyUnit) => void 
         {trailing === 'lock' ? <LockIcon color={LOCK_GREY} data-testid="unit-lock" /> : null}
         {trailing === 'check' ? <CheckCircleIcon color={CHECK_BLUE} data-testid="unit-check" /> : null}
       </button>
-    </li>
+    </div>
   );
 }
+
+const unitKey = (unit: MyUnit) => unit.id;
+/** A row is about 66 high with the gap under it (taller with a start date). */
+const unitPieceEstimate = (count: number) => `${count * 72}px`;
 
 /** The units of a course the learner owns, with their progress. */
 export const MyCourseUnitList = observer(function MyCourseUnitList() {
@@ -112,11 +117,16 @@ export const MyCourseUnitList = observer(function MyCourseUnitList() {
     body = (
       <PullToRefresh onRefresh={refresh}>
         <ProgressBar passed={passedCount(units)} total={units.length} />
-        <ul className="unit-list" data-testid="unit-list">
-          {units.map((unit) => (
-            <UnitRow key={unit.id} unit={unit} onTap={(u) => void onTap(u)} />
-          ))}
-        </ul>
+        <PiecedList
+          role="list"
+          className="unit-list"
+          pieceClassName="unit-list__piece"
+          items={units.slice()}
+          keyOf={unitKey}
+          render={(unit) => <UnitRow unit={unit} onTap={(u) => void onTap(u)} />}
+          estimate={unitPieceEstimate}
+          data-testid="unit-list"
+        />
       </PullToRefresh>
     );
   } else
