@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { CARD_PASSWORD, CARD_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed/accounts.mjs';
 import { expect, test, type StandIn } from './fixtures';
-import { MyanmarCheck } from './myanmar';
+import { MyanmarCheck, openOwnedVideos } from './myanmar';
 
 const top = (page: Page) => page.getByTestId('route-page').last();
 const CHECKOUT = { method: 'POST', path: 'v2/multi/checkout' };
@@ -106,13 +106,7 @@ for (const learner of LEARNERS) {
 
     // My Courses: an owned course, its units and a lesson.
     await home(page);
-    await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
-    await expect(top(page).getByTestId('study-button')).toBeVisible();
-    await check.check('my course');
-    await top(page).getByTestId('study-button').tap();
-    await expect(top(page).getByTestId('unit-list')).toBeVisible();
-    await top(page).getByTestId('unit-item').nth(0).getByRole('button').tap();
-    await top(page).getByTestId('videos-card').tap();
+    await openOwnedVideos(page, check);
     await top(page).getByTestId('video-card').first().tap();
     await expect(top(page).getByTestId('video-page')).toBeVisible();
     await check.check('lesson');

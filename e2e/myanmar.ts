@@ -1,6 +1,7 @@
 // Myanmar read as Myanmar: the page is English, so every text holding Myanmar letters must sit
 // in an element (or be a field hint of one) whose nearest language is "my".
 import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
 
 export interface UnmarkedText {
   text: string;
@@ -60,4 +61,16 @@ export class MyanmarCheck {
     this.counted[screen] = await myanmarTextCount(this.page);
     if (found.length) this.unmarked[screen] = found;
   }
+}
+
+/** From home: the owned course 103, checked as "my course", then its first unit's video list. */
+export async function openOwnedVideos(page: Page, check: MyanmarCheck): Promise<void> {
+  const top = page.getByTestId('route-page').last();
+  await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
+  await expect(top.getByTestId('study-button')).toBeVisible();
+  await check.check('my course');
+  await top.getByTestId('study-button').tap();
+  await expect(top.getByTestId('unit-list')).toBeVisible();
+  await top.getByTestId('unit-item').nth(0).getByRole('button').tap();
+  await top.getByTestId('videos-card').tap();
 }

@@ -5,7 +5,7 @@ import { DEMO_PHONE } from '../devserver/seed/accounts.mjs';
 import { accountStorage } from './account_helpers';
 import { expect, test, type StandIn } from './fixtures';
 import { FACE_FAIR, FACE_NOT_GOOD, FACE_VERY_GOOD } from '../src/modules/course_feedback/feedback_texts';
-import { MyanmarCheck } from './myanmar';
+import { MyanmarCheck, openOwnedVideos } from './myanmar';
 
 const top = (page: Page) => page.getByTestId('route-page').last();
 const popUp = (page: Page) => page.getByTestId('general-popup').last();
@@ -99,13 +99,7 @@ test.describe('signed in', () => {
     const check = new MyanmarCheck(page);
     await page.goto('./');
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
-    await page.locator('[data-testid="my-course-cell"][data-subject-id="103"]').tap();
-    await expect(top(page).getByTestId('study-button')).toBeVisible();
-    await check.check('my course');
-    await top(page).getByTestId('study-button').tap();
-    await expect(top(page).getByTestId('unit-list')).toBeVisible();
-    await top(page).getByTestId('unit-item').nth(0).getByRole('button').tap();
-    await top(page).getByTestId('videos-card').tap();
+    await openOwnedVideos(page, check);
     await top(page).getByTestId('warning-button').tap();
     await expect(page.getByTestId('warning-dialog')).toBeVisible();
     await check.check('lesson warning');
