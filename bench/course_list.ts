@@ -16,7 +16,7 @@
 //   BENCH_APP_PORT  the port serving the app's files (default: one the system picks)
 
 import type { Browser, Page } from 'playwright-core';
-import { LONG_TASKS_SCRIPT, median, shippedApp } from './support';
+import { LONG_TASKS_SCRIPT, longTasksSince, median, scrollToEnd, shippedApp } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -131,31 +131,17 @@ async function once(browser: Browser, appUrl: string, count: number): Promise<Ru
       ...loaded.longTasks.filter((t) => t.start >= loaded.homeShown && t.start < loadEnd).map((t) => t.duration),
     );
 
-    // Scroll the list to its end in swipes (a list still growing is followed until it stops).
     const scrollStart = await page.evaluate(() => performance.now());
-    for (let step = 0; step < 400; step++) {
-      // Synthesised touch and wheel scrolling do not reach an inner scroll area under mobile
-      // emulation, so the list is scrolled from the page, a swipe's length at a time.
-      await page.evaluate((by) => {
-        document.querySelector('[data-testid="my-courses-tab"] .qova-pull__scroller')?.scrollBy({ top: by });
-      }, SCROLL_STEP_PX);
-      await page.waitForTimeout(SCROLL_PAUSE_MS);
-      const atEnd = await page.evaluate(() => {
-        const scroller = document.querySelector('[data-testid="my-courses-tab"] .qova-pull__scroller');
-        return !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-      });
-      if (atEnd) break;
-    }
+    await scrollToEnd(page, '[data-testid="my-courses-tab"] .qova-pull__scroller', SCROLL_STEP_PX, SCROLL_PAUSE_MS);
     await page.waitForTimeout(1000);
-    const scrolled = await marksOf(page);
-    const during = scrolled.longTasks.filter((t) => t.start >= scrollStart);
+    const scrolled = longTasksSince((await marksOf(page)).longTasks, scrollStart);
     await cdp.detach();
     return {
       firstFour,
       firstScreen,
       loadLongest,
-      scrollLongest: Math.max(0, ...during.map((t) => t.duration)),
-      scrollLongCount: during.length,
+      scrollLongest: scrolled.longest,
+      scrollLongCount: scrolled.count,
     };
   } finally {
     await context.close();

@@ -19,7 +19,7 @@
 //   BENCH_API_PORT  the stand-in's port (default: a free one)
 
 import type { Browser, Page } from 'playwright-core';
-import { LONG_TASKS_SCRIPT, median, shippedApp } from './support';
+import { LONG_TASKS_SCRIPT, longTasksSince, median, scrollToEnd, shippedApp } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -299,33 +299,17 @@ async function once(browser: Browser, appUrl: string, scene: Scene): Promise<Run
     const openLongest = Math.max(0, ...opened.longTasks.filter((t) => t.start >= tapped && t.start < openEnd).map((t) => t.duration));
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
 
-    // Scroll the list to its end in swipes (a list still growing is followed until it stops).
     const scrollStart = await page.evaluate(() => performance.now());
-    let still = 0;
-    for (let step = 0; step < 1000 && still < 3; step++) {
-      const atEnd = await page.evaluate(
-        ({ selector, by }) => {
-          const scroller = Array.from(document.querySelectorAll(selector)).pop();
-          if (!scroller) return true;
-          const before = scroller.scrollTop;
-          scroller.scrollBy({ top: by });
-          return scroller.scrollTop === before && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
-        },
-        { selector: scene.scroller, by: SCROLL_STEP_PX },
-      );
-      still = atEnd ? still + 1 : 0;
-      await page.waitForTimeout(SCROLL_PAUSE_MS);
-    }
+    await scrollToEnd(page, scene.scroller, SCROLL_STEP_PX, SCROLL_PAUSE_MS);
     await page.waitForTimeout(1000);
-    const scrolled = await marksOf(page);
-    const during = scrolled.longTasks.filter((t) => t.start >= scrollStart);
+    const scrolled = longTasksSince((await marksOf(page)).longTasks, scrollStart);
     await cdp.detach();
     return {
       firstRow: opened.firstRow - tapped,
       openLongest,
       elements,
-      scrollLongest: Math.max(0, ...during.map((t) => t.duration)),
-      scrollLongCount: during.length,
+      scrollLongest: scrolled.longest,
+      scrollLongCount: scrolled.count,
     };
   } finally {
     await context.close();

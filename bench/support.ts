@@ -11,7 +11,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { standInAppSettings } from '../devserver/app_settings.mjs';
 import { startStandIn } from '../devserver/server.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
@@ -47,7 +47,9 @@ export function benchStandIn(appDir: string): ReturnType<typeof startStandIn> {
 
 /** Builds the app in production mode into `outDir`, talking to the stand-in on `apiPort`. */
 export function build(root: string, outDir: string, apiPort: number): void {
-  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  // Each run builds into a scratch folder of its own, so Vite's one-build-per-project lock would
+  // only stop two benchmarks side by side.
+  const result = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     cwd: root,
     stdio: 'inherit',
     // A release build takes no fallback: it is given the stand-in's settings and the demo school.
@@ -58,7 +60,7 @@ export function build(root: string, outDir: string, apiPort: number): void {
 
 /** Builds the test build (with its harness pages) into `outDir`. */
 export function buildTestApp(outDir: string): void {
-  const result = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  const result = spawnSync(resolve('node_modules/.bin/vite'), ['build', '--bypass-lock', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error('test build failed');
@@ -139,4 +141,33 @@ export async function shippedApp(benchmark: string, scratchPrefix: string): Prom
       if (scratch) await rm(scratch, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Scrolls the last scroll area matching `selector` to its end, a swipe's length at a time (a list
+ * still growing is followed until it stops). Synthesised touch and wheel scrolling do not reach an
+ * inner scroll area under mobile emulation, so it is scrolled from the page.
+ */
+export async function scrollToEnd(page: Page, selector: string, stepPx: number, pauseMs: number): Promise<void> {
+  let still = 0;
+  for (let step = 0; step < 1000 && still < 3; step++) {
+    const atEnd = await page.evaluate(
+      ({ selector, by }) => {
+        const scroller = Array.from(document.querySelectorAll(selector)).pop();
+        if (!scroller) return true;
+        const before = scroller.scrollTop;
+        scroller.scrollBy({ top: by });
+        return scroller.scrollTop === before && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      },
+      { selector, by: stepPx },
+    );
+    still = atEnd ? still + 1 : 0;
+    await page.waitForTimeout(pauseMs);
+  }
+}
+
+/** The longest of the long tasks that began at or after `since`, and how many there were. */
+export function longTasksSince(tasks: { start: number; duration: number }[], since: number): { longest: number; count: number } {
+  const during = tasks.filter((t) => t.start >= since);
+  return { longest: Math.max(0, ...during.map((t) => t.duration)), count: during.length };
 }
