@@ -184,7 +184,8 @@ test('a long feed: built a piece at a time, far cards skipped, pictures near the
   await far.getByTestId('like-button').tap();
   await expect(far.getByTestId('like-count')).toHaveText('1like');
   // Once the pictures around it are in (they change the heights above it), the card's place.
-  for (const id of [197, 201, 205]) await expect(card(page, id).getByTestId('feed-image')).toHaveAttribute('data-state', 'loaded');
+  // (The stand-in makes each picture on first use, a few at a time: slow on a busy machine.)
+  for (const id of [197, 201, 205]) await expect(card(page, id).getByTestId('feed-image')).toHaveAttribute('data-state', 'loaded', { timeout: 20_000 });
   const place = () => far.evaluate((e) => Math.round(e.getBoundingClientRect().top));
   const before = await place();
   expect(await page.getByTestId('home-tab-page-2').evaluate((e) => e.scrollTop)).toBeGreaterThan(10_000);
