@@ -7,7 +7,6 @@
 
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,18 +14,6 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { standInAppSettings } from '../devserver/app_settings.mjs';
 import { startStandIn } from '../devserver/server.mjs';
 import { findChromium } from '../e2e/chromium.mjs';
-
-/** A port free now; a server that binds it later may lose it to another run (see `benchPort`). */
-export async function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const port = (server.address() as { port: number }).port;
-      server.close(() => ok(port));
-    });
-  });
-}
 
 /**
  * The port named by the environment variable `name` (BENCH_API_PORT, BENCH_APP_PORT), else 0:
