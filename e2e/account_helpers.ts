@@ -44,6 +44,19 @@ export async function closeNotice(page: Page): Promise<void> {
   await expect(page.getByTestId('loading-overlay')).toBeHidden({ timeout: 1_000 });
 }
 
+/** A signed-out start: the sign-in page. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
+}
+
+/** Fills the sign-in fields and taps "Sign In". */
+export async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).tap();
+}
+
 /** The page on top (the pages below stay mounted, hidden). */
 export const topPage = (page: Page) => page.getByTestId('route-page').last();
 

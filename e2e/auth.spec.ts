@@ -1,20 +1,10 @@
 // Sign-in, sign-up and the password reset request against the stand-in.
 import type { Page } from '@playwright/test';
 import { DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed/accounts.mjs';
+import { openSignIn, signIn } from './account_helpers';
 import { expect, qovaHooks, test, type StandIn } from './fixtures';
 
 const LOGIN_FAILED = 'ဖုန်းနံပါတ်သို့မဟုတ် password မှားနေပါသည်။';
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
-}
-
-async function signIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId('login-phone').fill(phone);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).tap();
-}
 
 /** Tokens the stand-in handed out since the reset (the seeded demo token excluded). */
 function issuedTokens(standIn: StandIn): string[] {

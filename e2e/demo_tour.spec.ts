@@ -3,11 +3,12 @@
 // and its screenshot, My Courses and a lesson, profile, student card and certificates. On the
 // way, every Myanmar text is marked as Myanmar.
 import type { Page } from '@playwright/test';
+import { openSignIn, signIn, topPage as top } from './account_helpers';
 import { CARD_PASSWORD, CARD_PHONE, DEMO_PASSWORD, DEMO_PHONE } from '../devserver/seed/accounts.mjs';
 import { expect, test, type StandIn } from './fixtures';
 import { MyanmarCheck, openOwnedVideos } from './myanmar';
+import { openHome } from './screen_tour';
 
-const top = (page: Page) => page.getByTestId('route-page').last();
 const CHECKOUT = { method: 'POST', path: 'v2/multi/checkout' };
 
 const LEARNERS = [
@@ -17,13 +18,8 @@ const LEARNERS = [
   { who: 'the student card learner', phone: CARD_PHONE, password: CARD_PASSWORD, name: 'May Thu', own: { type: 3, code: 'QV-1024', discount: '12,500 MMK' }, card: true, certificates: 1 },
 ];
 
-async function home(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
-}
-
 async function addToCart(page: Page, categoryId: number, subjectId: number): Promise<void> {
-  await home(page);
+  await openHome(page);
   await page.getByRole('tab', { name: 'Category' }).tap();
   await page.locator(`[data-testid="category-grid"] [data-id="${categoryId}"]`).tap();
   await top(page).locator(`[data-testid="course-grid"] [data-id="${subjectId}"]`).tap();
@@ -49,11 +45,8 @@ for (const learner of LEARNERS) {
     const check = new MyanmarCheck(page);
 
     // Sign in.
-    await page.goto('./');
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
-    await page.getByTestId('login-phone').fill(learner.phone);
-    await page.getByTestId('login-password').fill(learner.password);
-    await page.getByRole('button', { name: 'Sign In' }).tap();
+    await openSignIn(page);
+    await signIn(page, learner.phone, learner.password);
     await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('my-course-cell').first()).toBeVisible();
 
@@ -105,27 +98,27 @@ for (const learner of LEARNERS) {
     await expect(top(page).getByTestId('screenshot-sent-button')).toBeVisible();
 
     // My Courses: an owned course, its units and a lesson.
-    await home(page);
+    await openHome(page);
     await openOwnedVideos(page, check);
     await top(page).getByTestId('video-card').first().tap();
     await expect(top(page).getByTestId('video-page')).toBeVisible();
     await check.check('lesson');
 
     // Profile, student card and certificates.
-    await home(page);
+    await openHome(page);
     await page.getByRole('tab', { name: 'Menu' }).tap();
     await expect(page.getByTestId('menu-header-name')).toHaveText(learner.name);
     await page.getByTestId('menu-header').tap();
     await expect(top(page).getByTestId('profile-edit')).toBeVisible();
     await check.check('profile');
-    await home(page);
+    await openHome(page);
     await page.getByRole('tab', { name: 'Menu' }).tap();
     await expect(page.getByTestId('menu-entry-studentId')).toHaveCount(learner.card ? 1 : 0);
     if (learner.card) {
       await page.getByTestId('menu-entry-studentId').tap();
       await expect(page.getByTestId('stu-id-front')).toHaveAttribute('data-drawn', 'true');
       await check.check('student card');
-      await home(page);
+      await openHome(page);
       await page.getByRole('tab', { name: 'Menu' }).tap();
     }
     await page.getByTestId('menu-entry-certificate').tap();

@@ -2,12 +2,12 @@
 // own and the back-end's) is in an element marked lang="my", while the page stays English.
 import type { Page } from '@playwright/test';
 import { DEMO_PHONE } from '../devserver/seed/accounts.mjs';
-import { accountStorage } from './account_helpers';
+import { accountStorage, openSignIn, signIn, topPage as top } from './account_helpers';
 import { expect, test, type StandIn } from './fixtures';
 import { FACE_FAIR, FACE_NOT_GOOD, FACE_VERY_GOOD } from '../src/modules/course_feedback/feedback_texts';
 import { MyanmarCheck, openOwnedVideos } from './myanmar';
+import { openHome, openMenuEntry } from './screen_tour';
 
-const top = (page: Page) => page.getByTestId('route-page').last();
 const popUp = (page: Page) => page.getByTestId('general-popup').last();
 
 function expectAllMarked(check: MyanmarCheck, screens: string[]): void {
@@ -19,11 +19,8 @@ function expectAllMarked(check: MyanmarCheck, screens: string[]): void {
 test.describe('signed out', () => {
   test('the sign-in pop-up and the reset page', async ({ page }) => {
     const check = new MyanmarCheck(page);
-    await page.goto('./');
-    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
-    await page.getByTestId('login-phone').fill(DEMO_PHONE);
-    await page.getByTestId('login-password').fill('wrong-password');
-    await page.getByRole('button', { name: 'Sign In' }).tap();
+    await openSignIn(page);
+    await signIn(page, DEMO_PHONE, 'wrong-password');
     await expect(popUp(page)).toBeVisible();
     await check.check('sign-in failed');
     await expect(popUp(page).getByRole('button', { name: 'အိုကေ' })).toHaveAttribute('lang', 'my');
@@ -58,8 +55,7 @@ test.describe('signed in', () => {
   test('feed, catalogue, cart, check-out, invoice and payment page', async ({ page, standIn }) => {
     myanmarServerTexts(standIn);
     const check = new MyanmarCheck(page);
-    await page.goto('./');
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+    await openHome(page);
     await page.getByRole('tab', { name: 'Feeds' }).tap();
     await expect(page.getByTestId('feed-card').first()).toBeVisible();
     await check.check('feeds');
@@ -97,8 +93,7 @@ test.describe('signed in', () => {
   test("the learner's course, its lessons with the warning, and the menu pages", async ({ page, standIn }) => {
     myanmarServerTexts(standIn);
     const check = new MyanmarCheck(page);
-    await page.goto('./');
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+    await openHome(page);
     await openOwnedVideos(page, check);
     await top(page).getByTestId('warning-button').tap();
     await expect(page.getByTestId('warning-dialog')).toBeVisible();
@@ -106,12 +101,7 @@ test.describe('signed in', () => {
     await page.getByTestId('warning-ok').tap();
 
     for (const entry of ['paymentInfo', 'faq', 'deleteAccount', 'about']) {
-      await page.goto('./');
-      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
-      await page.getByRole('tab', { name: 'Menu' }).tap();
-      await page.getByTestId(`menu-entry-${entry}`).tap();
-      await expect(top(page)).not.toHaveAttribute('data-route', '/home');
-      await page.waitForLoadState('networkidle');
+      await openMenuEntry(page, entry);
       await check.check(entry);
     }
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');

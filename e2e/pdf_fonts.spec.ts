@@ -2,8 +2,10 @@
 // the app's bundled Myanmar font as a font of its system, e2e/phone_fonts.ts).
 import type { Page } from '@playwright/test';
 import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
+import { topPage as top } from './account_helpers';
 import { expect, test } from './fixtures';
 import { myanmarPhoneFontsEnv } from './phone_fonts';
+import { openHome } from './screen_tour';
 import { signedInStorage } from './signed_in';
 
 test.use({
@@ -11,11 +13,9 @@ test.use({
   launchOptions: async ({ launchOptions }, use) => use({ ...launchOptions, env: myanmarPhoneFontsEnv() }),
 });
 
-const top = (page: Page) => page.getByTestId('route-page').last();
 
 async function openNote(page: Page, note: { id: number; title: string; pdf: string }): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
+  await openHome(page);
   await page.waitForFunction(() => Boolean((window as any).__qova?.media));
   await page.evaluate((p) => (window as any).__qova.media.openOfflinePdf(p), note);
 }

@@ -40,11 +40,13 @@ export async function openTab(page: Page, name: string): Promise<void> {
   await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }
 
-async function openMenuEntry(page: Page, id: string): Promise<void> {
+export async function openMenuEntry(page: Page, id: string): Promise<void> {
   await openHome(page);
   await openTab(page, 'Menu');
   await page.getByTestId(`menu-entry-${id}`).tap();
   await expect(top(page)).not.toHaveAttribute('data-route', '/home');
+  // The page's own chunk has come and drawn it.
+  await expect(top(page).getByTestId('page-chunk-loading')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
 }
 
