@@ -17,12 +17,18 @@ const EDITS = [
   ['file = await this.fetchStandardFontData(standardFontName);', 'file = await this.fetchStandardFontData(standardFontName, baseFontName);'],
   // ... and with a descriptor.
   ['fontFile = await this.fetchStandardFontData(standardFontName);', 'fontFile = await this.fetchStandardFontData(standardFontName, fontName.name);'],
-  // The phone's fonts for every font that is not one of the 14 by its own name.
+  // The phone's fonts for every font that is not one of the 14 by its own name, asked before
+  // pdf.js's cache, which is keyed by the standard name alone: shipped data cached for
+  // "Times-Roman" must not serve "Times New Roman".
   [
     'async fetchStandardFontData(name) {',
     `async fetchStandardFontData(name, ownName) {
-    const shippedStandardFont = ownName === undefined || ${STANDARD_FONT_NAME}.test(normalizeFontName(ownName));`,
+    const shippedStandardFont = ownName === undefined || ${STANDARD_FONT_NAME}.test(normalizeFontName(ownName));
+    if (this.options.useSystemFonts && !shippedStandardFont && name !== "Symbol" && name !== "ZapfDingbats") {
+      return null;
+    }`,
   ],
+  // The 14 by their own names then take the shipped data, with system fonts on or off.
   [
     'if (this.options.useSystemFonts && name !== "Symbol" && name !== "ZapfDingbats") {',
     'if (this.options.useSystemFonts && !shippedStandardFont && name !== "Symbol" && name !== "ZapfDingbats") {',

@@ -15,6 +15,25 @@ describe("pdf.js's worker font change", () => {
     expect(plugin.transform(code, '/app/src/other.ts')).toBeNull();
   });
 
+  it("a font drawn with the phone's fonts never takes shipped data cached for its standard name", async () => {
+    const patched = patchPdfjsWorker(readFileSync(workerPath, 'utf8'));
+    const head = 'async fetchStandardFontData(name, ownName) {';
+    const start = patched.indexOf(head) + head.length;
+    const body = patched.slice(start, patched.indexOf('\n  }\n', start));
+    class Stream {
+      constructor(data) {
+        this.data = data;
+      }
+    }
+    const normalizeFontName = (name) => name.replace(/[,_]/g, '-').replace(/\s/g, '');
+    const fetchStandardFontData = new Function('normalizeFontName', 'Stream', `return async function (name, ownName) {${body}}`)(normalizeFontName, Stream);
+    const shipped = new Uint8Array([1, 2, 3]);
+    const worker = { options: { useSystemFonts: true }, standardFontDataCache: new Map([['Times-Roman', shipped]]) };
+    // "Times-Roman" came first and its shipped data is cached; "Times New Roman" still gets the phone's font.
+    expect(await fetchStandardFontData.call(worker, 'Times-Roman', 'TimesNewRomanPSMT')).toBeNull();
+    expect((await fetchStandardFontData.call(worker, 'Times-Roman', 'Times-Roman')).data).toBe(shipped);
+  });
+
   it('stops the build when a pdf.js release no longer has the text it changes', () => {
     const code = readFileSync(workerPath, 'utf8').replace('async fetchStandardFontData(name) {', 'async fetchStandardFontData(fontName) {');
     expect(() => patchPdfjsWorker(code)).toThrow(/expected one "async fetchStandardFontData\(name\) \{", found 0/);
