@@ -6,7 +6,7 @@ export const FIRST_PIECE = 12;
 export const NEXT_PIECE = 12;
 
 /** Runs `step` once the next frame has been painted; returns a cancel. */
-export function afterNextPaint(step: () => void): () => void {
+function afterNextPaint(step: () => void): () => void {
   if (typeof requestAnimationFrame !== 'function') {
     const timer = setTimeout(step, 16);
     return () => clearTimeout(timer);

@@ -88,8 +88,6 @@ export function abortReason(signal: AbortSignal): unknown {
   return signal.reason ?? new DOMException('The transfer was stopped', 'AbortError');
 }
 
-export { partialPathOf };
-
 /** What arrived is not the file asked for (an error or sign-in page, part of the file). */
 export class UnexpectedContentError extends TransferError {
   override name = 'UnexpectedContentError';

@@ -30,14 +30,14 @@ export const capacitorTransfer: TransferPort = {
     // Every download goes through the one engine (idle time-out, cancel, partial file).
     const path = (await uriOf(target)).replace(/^file:\/\//, '');
     const { nativeEngine } = await import('../downloader/capacitor');
-    await nativeEngine().fetchFile({
+    // The engine resolves with the size of the file it put in place.
+    return nativeEngine().fetchFile({
       url,
       path,
       signal: options.signal,
       expect: options.expect,
       onProgress: (bytes, total) => options.onProgress?.({ bytes, total }),
     });
-    return (await Filesystem.stat(where(target))).size;
   },
   ...ops,
   async rename(from, to) {

@@ -55,19 +55,18 @@ export function MyYoutubePlayer() {
   useEffect(() => {
     if (videoId === null) return undefined;
     let player: YoutubePlayer | null = null;
-    let closed = false;
     // Leaving gives up a script load no other page waits for, so the next visit starts afresh.
     const leave = new AbortController();
     void (async () => {
       if (isOffline(await ports.connectivity.status())) {
-        if (!closed) setState('offline');
+        if (!leave.signal.aborted) setState('offline');
         return;
       }
       setState('loading');
       try {
         const api = await loadYoutubeApi({ signal: leave.signal });
         const element = host.current;
-        if (closed || !element) return;
+        if (leave.signal.aborted || !element) return;
         const mount = document.createElement('div');
         element.replaceChildren(mount);
         player = new api.Player(mount, {
@@ -77,7 +76,7 @@ export function MyYoutubePlayer() {
           playerVars: youtubePlayerVars(window.location.origin),
           events: {
             onReady: (event) => {
-              if (closed) return;
+              if (leave.signal.aborted) return;
               setState('ready');
               event.target.playVideo();
             },
@@ -86,13 +85,12 @@ export function MyYoutubePlayer() {
         });
       } catch (error) {
         debugLog(String(error));
-        if (closed) return;
+        if (leave.signal.aborted) return;
         // A script that did not arrive is most often a connection that went.
         setState(isOffline(await ports.connectivity.status()) ? 'offline' : 'failed');
       }
     })();
     return () => {
-      closed = true;
       leave.abort();
       try {
         player?.destroy();
