@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../custom/assets';
 import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { CentredProgress } from '../../../custom/CircularProgress';
@@ -37,6 +37,9 @@ function useAlive() {
 }
 
 /** The trial units of a catalogue course. */
+const trialUnitKey = (unit: Unit) => unit.id;
+const trialUnitsEstimate = (count: number) => `${count * 76}px`;
+
 export const UnitList = observer(function UnitList() {
   const args = useRouteArgs<'/unitList'>();
   const subjectId = String(args.subject_id ?? '');
@@ -54,11 +57,30 @@ export const UnitList = observer(function UnitList() {
       }, TRIAL_REFRESH_DELAY_MS);
     });
 
-  const open = (unit: Unit) => {
-    controller.clearUnitDetail();
-    controller.setUnitTitle(unit.title);
-    void navigator.toNamed('/uniDetail', { arguments: { unit_id: String(unit.id), unit_title: unit.title } });
-  };
+  // Stable while the page lives, so that the list's pieces are drawn again only when their units change.
+  const renderUnit = useCallback(
+    (unit: Unit) => (
+      <div role="listitem" className="trial-unit-list__item">
+        <button
+          type="button"
+          className="trial-unit-row"
+          data-testid="trial-unit"
+          data-unit-id={unit.id}
+          onClick={() => {
+            controller.clearUnitDetail();
+            controller.setUnitTitle(unit.title);
+            void navigator.toNamed('/uniDetail', { arguments: { unit_id: String(unit.id), unit_title: unit.title } });
+          }}
+        >
+          <img src={assetUrl('assets/images/logo_circle.png')} alt="" width={50} height={50} />
+          <span style={Constants.subTitle} {...myLang(unit.title)}>
+            {unit.title}
+          </span>
+        </button>
+      </div>
+    ),
+    [controller],
+  );
 
   let body;
   if (busy || controller.isUnitLoading) body = <CentredProgress />;
@@ -74,18 +96,9 @@ export const UnitList = observer(function UnitList() {
             role="list"
             className="trial-unit-list"
             items={controller.units.slice()}
-            keyOf={(unit) => unit.id}
-            render={(unit) => (
-              <div role="listitem" className="trial-unit-list__item">
-                <button type="button" className="trial-unit-row" data-testid="trial-unit" data-unit-id={unit.id} onClick={() => open(unit)}>
-                  <img src={assetUrl('assets/images/logo_circle.png')} alt="" width={50} height={50} />
-                  <span style={Constants.subTitle} {...myLang(unit.title)}>
-                    {unit.title}
-                  </span>
-                </button>
-              </div>
-            )}
-            estimate={(count) => `${count * 76}px`}
+            keyOf={trialUnitKey}
+            render={renderUnit}
+            estimate={trialUnitsEstimate}
             data-testid="trial-unit-list"
           />
         )}

@@ -13,6 +13,10 @@ import { UnitItem } from '../widgets/unitItem';
 import { WarningButton } from '../widgets/WarningButton';
 import './lessons_pages.css';
 
+// Made once, so that the grid's pieces are drawn again only when their rows change.
+const pdfKey = (p: PDFFIle, i: number) => p.id ?? `p${i}`;
+const pdfCard = (p: PDFFIle) => <UnitItem icon={<PdfIcon size={25} color="#ffffff" />} onTap={() => openOfflinePdf(p)} title={p.title ?? ''} data-testid="pdf-card" />;
+
 /** A unit's PDF notes as a grid of cards. */
 export function PdfList() {
   const { pdf = [], warningResponse } = useRouteArgs() as Partial<PdfListArguments>;
@@ -25,8 +29,8 @@ export function PdfList() {
       <div className="lesson-page__scroll" data-scroll-root="">
         <LessonGrid
           items={pdf}
-          keyOf={(p: PDFFIle, i) => p.id ?? `p${i}`}
-          render={(p: PDFFIle) => <UnitItem icon={<PdfIcon size={25} color="#ffffff" />} onTap={() => openOfflinePdf(p)} title={p.title ?? ''} data-testid="pdf-card" />}
+          keyOf={pdfKey}
+          render={pdfCard}
           data-testid="pdf-grid"
         />
       </div>

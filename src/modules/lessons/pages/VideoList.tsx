@@ -32,6 +32,14 @@ async function openYoutube(link: Youtube): Promise<void> {
   else openYoutubePlayer(link.title, String(link.id), link.url);
 }
 
+// Made once, so that the grids' pieces are drawn again only when their rows change.
+const videoKey = (v: Video, i: number) => v.id ?? `v${i}`;
+const videoCard = (v: Video) => (
+  <UnitItem icon={<PlayIcon size={40} color="#ffffff" />} onTap={() => openVideoWidget(v)} title={v.title ?? ''} image={String(v.image)} data-testid="video-card" />
+);
+const youtubeKey = (y: Youtube, i: number) => `${y.id}-${i}`;
+const youtubeCard = (y: Youtube) => <UnitItem icon={<VideoCameraIcon size={40} color="#ffffff" />} onTap={() => void openYoutube(y)} title={y.title} data-testid="youtube-card" />;
+
 /** A unit's videos and YouTube links as grids of cards. */
 export function VideoList() {
   const { video = [], youtube = [], warningResponse } = useRouteArgs() as Partial<VideoListArguments>;
@@ -43,10 +51,8 @@ export function VideoList() {
         {video.length > 0 ? (
           <LessonGrid
             items={video}
-            keyOf={(v: Video, i) => v.id ?? `v${i}`}
-            render={(v: Video) => (
-              <UnitItem icon={<PlayIcon size={40} color="#ffffff" />} onTap={() => openVideoWidget(v)} title={v.title ?? ''} image={String(v.image)} data-testid="video-card" />
-            )}
+            keyOf={videoKey}
+            render={videoCard}
             data-testid="video-grid"
           />
         ) : null}
@@ -58,8 +64,8 @@ export function VideoList() {
             </h2>
             <LessonGrid
               items={youtube}
-              keyOf={(y: Youtube, i) => `${y.id}-${i}`}
-              render={(y: Youtube) => <UnitItem icon={<VideoCameraIcon size={40} color="#ffffff" />} onTap={() => void openYoutube(y)} title={y.title} data-testid="youtube-card" />}
+              keyOf={youtubeKey}
+              render={youtubeCard}
               data-testid="youtube-grid"
             />
           </>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { CentredProgress } from '../../../custom/CircularProgress';
 import { NetworkImage } from '../../../custom/NetworkImage';
@@ -60,6 +60,8 @@ export const Certificate = observer(function Certificate() {
     const timer = setTimeout(() => void controller.getCertificate(), 0);
     return () => clearTimeout(timer);
   }, [controller]);
+  // Stable while the page lives, so that the list's pieces are drawn again only when their certificates change.
+  const renderCertificate = useCallback((c: CertificateData) => <CertificateCard certificate={c} controller={controller} />, [controller]);
   return (
     <div className="menu-page" data-testid="certificate-page">
       <NormalAppbar />
@@ -79,7 +81,7 @@ export const Certificate = observer(function Certificate() {
             pieceClassName="menu-certificates"
             items={controller.certificates.slice()}
             keyOf={certificateKey}
-            render={(c) => <CertificateCard certificate={c} controller={controller} />}
+            render={renderCertificate}
             estimate={certificatePieceEstimate}
           />
         </div>

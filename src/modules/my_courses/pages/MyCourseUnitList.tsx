@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { assetUrl } from '../../../custom/assets';
 import { BackTitleBar } from '../../../custom/BackTitleBar';
 import { CentredProgress } from '../../../custom/CircularProgress';
@@ -110,6 +110,13 @@ export const MyCourseUnitList = observer(function MyCourseUnitList() {
     }
   };
 
+  // Rows tap through the latest handler, so the list's pieces need not be drawn again at every render.
+  const latestTap = useRef(onTap);
+  useEffect(() => {
+    latestTap.current = onTap;
+  });
+  const renderUnit = useCallback((unit: MyUnit) => <UnitRow unit={unit} onTap={(u) => void latestTap.current(u)} />, []);
+
   let body;
   if (busy || controller.isUnitLoading) body = <CentredProgress />;
   else if (controller.unitError === '') {
@@ -123,7 +130,7 @@ export const MyCourseUnitList = observer(function MyCourseUnitList() {
           pieceClassName="unit-list__piece"
           items={units.slice()}
           keyOf={unitKey}
-          render={(unit) => <UnitRow unit={unit} onTap={(u) => void onTap(u)} />}
+          render={renderUnit}
           estimate={unitPieceEstimate}
           data-testid="unit-list"
         />
