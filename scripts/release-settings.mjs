@@ -153,11 +153,12 @@ export function releaseSettingProblems(env) {
  */
 export function standInDefaults(mode, env) {
   if (!STAND_IN_MODES.includes(mode)) return {};
-  return Object.fromEntries(
-    Object.entries(standInAppSettings())
-      .filter(([name]) => trimmed(env[name]) === '')
-      .map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]),
-  );
+  return Object.fromEntries(unsetStandInSettings(env).map(([name, value]) => [`import.meta.env.${name}`, JSON.stringify(value)]));
+}
+
+/** The stand-in's settings (for the stand-in at `origin`) that `env` leaves unset, as [name, value] pairs. */
+export function unsetStandInSettings(env, origin) {
+  return Object.entries(standInAppSettings(origin)).filter(([name]) => trimmed(env[name]) === '');
 }
 
 /** Vite plugin: a release build stops before it starts when a setting is missing or unsafe. */

@@ -4,15 +4,11 @@
 //   node scripts/stand-in-release.mjs <stand-in port> [vite build options...]
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { standInAppSettings } from '../devserver/app_settings.mjs';
+import { unsetStandInSettings } from './release-settings.mjs';
 
 /** `env` with the settings of the stand-in on `port` wherever it sets none. */
 export function standInReleaseEnv(port, env = process.env) {
-  const filled = { ...env };
-  for (const [name, value] of Object.entries(standInAppSettings(`http://127.0.0.1:${port}/`))) {
-    if (typeof env[name] !== 'string' || env[name].trim() === '') filled[name] = value;
-  }
-  return filled;
+  return { ...env, ...Object.fromEntries(unsetStandInSettings(env, `http://127.0.0.1:${port}/`)) };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
