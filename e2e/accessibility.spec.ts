@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { accountStorage } from './account_helpers';
 import { expect, test } from './fixtures';
-import { setUpTour, TOUR } from './screen_tour';
+import { animationsEnded, openHome, openTab, ScreenAudit, setUpTour, TOUR } from './screen_tour';
 import { missedTouchPoints, smallTouchTargets } from './touch_targets';
 
 test.use({ storage: accountStorage('android', { 'CapacitorStorage.stuCode': 'QV-0001' }) });
@@ -46,8 +46,8 @@ const SET_COLOUR_PAIRS = [
 
 /** What axe finds serious or critical on the screen shown, rule by rule with the elements. */
 async function seriousFindings(page: Page, root?: string): Promise<string[]> {
-  // The page's enter animation has ended (axe reads colours and positions).
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  // Axe reads colours and positions.
+  await animationsEnded(page);
   const scope = (b: AxeBuilder) => (root ? b.include(root) : b);
   const everything = await scope(new AxeBuilder({ page }).disableRules(['color-contrast'])).analyze();
   let contrast = scope(new AxeBuilder({ page }).withRules(['color-contrast']));
@@ -58,35 +58,9 @@ async function seriousFindings(page: Page, root?: string): Promise<string[]> {
     .map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-async function openHome(page: Page): Promise<void> {
-  await page.goto('./');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 5_000 });
-}
-
-async function openTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name }).tap();
-  await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-}
-
 async function openPdf(page: Page, pdf: { id: number; title: string; pdf: string }): Promise<void> {
   await page.waitForFunction(() => Boolean((window as any).__qova?.media));
   await page.evaluate((p) => (window as any).__qova.media.openOfflinePdf(p), pdf);
-}
-
-/** Screens by name, each with what the check found there. */
-class Audit {
-  readonly found: Record<string, unknown> = {};
-  constructor(
-    private readonly page: Page,
-    private readonly find: (page: Page, root?: string) => Promise<string[] | Record<string, string[]>>,
-  ) {}
-  readonly check = async (screen: string, root?: string): Promise<void> => {
-    const found = await this.find(this.page, root);
-    if (Object.keys(found).length) this.found[screen] = found;
-  };
-  expectClean(): void {
-    expect(this.found).toEqual({});
-  }
 }
 
 for (const [what, find] of [
@@ -100,7 +74,7 @@ for (const [what, find] of [
         test(leg.title, async ({ page, standIn }) => {
           test.setTimeout(120_000);
           setUpTour(standIn);
-          const audit = new Audit(page, find);
+          const audit = new ScreenAudit<object>(page, find);
           await leg.walk(page, standIn, audit.check);
           audit.expectClean();
         });

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { accountStorage } from './account_helpers';
 import { expect, test as base } from './fixtures';
-import { LONG_TITLE, openHome as openHomePage, setUpTour, TOUR } from './screen_tour';
+import { animationsEnded, LONG_TITLE, openHome as openHomePage, ScreenAudit, setUpTour, TOUR } from './screen_tour';
 import { findClippedText, findCutFields, findOverlappingText, findTornSyllables, useTextZoom, type Clip } from './text_zoom';
 
 /** The text zoom a test runs with: 2 is Android's largest font size. */
@@ -20,31 +20,20 @@ test.beforeEach(async ({ context, standIn, textZoom }) => {
   if (textZoom !== 1) await useTextZoom(context, textZoom);
 });
 
-/** Collects what each screen gets wrong, so one failure lists every screen at once. */
-class Tour {
-  readonly faults: Record<string, Clip[]> = {};
-  constructor(private readonly page: Page, private readonly zoom: number) {}
-
-  /** Checks the page on top, or what `root` selects (the last match: a dialog over it). */
-  readonly check = async (screen: string, root?: string): Promise<void> => {
-    // The page's own enter animation has ended and its pictures have their sizes.
-    await this.page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
-    if (process.env.TOUR_SHOTS)
-      await this.page.screenshot({
-        path: `${process.env.TOUR_SHOTS}/${screen.replace(/[^\w]+/g, '_')}.png`,
-      });
-    const found = [
-      ...(await findClippedText(this.page, root)),
-      ...(await findCutFields(this.page, root, this.zoom)),
-      ...(await findOverlappingText(this.page, root)),
-      ...(await findTornSyllables(this.page, root)),
-    ];
-    if (found.length) this.faults[screen] = found;
-  };
-
-  expectNothingWrong(): void {
-    expect(this.faults).toEqual({});
-  }
+/** What is wrong at large text on the page on top, or in what `root` selects (the last match: a dialog over it). */
+async function largeTextFaults(page: Page, root: string | undefined, screen: string, zoom: number): Promise<Clip[]> {
+  // The page's own enter animation has ended and its pictures have their sizes.
+  await animationsEnded(page);
+  if (process.env.TOUR_SHOTS)
+    await page.screenshot({
+      path: `${process.env.TOUR_SHOTS}/${screen.replace(/[^\w]+/g, '_')}.png`,
+    });
+  return [
+    ...(await findClippedText(page, root)),
+    ...(await findCutFields(page, root, zoom)),
+    ...(await findOverlappingText(page, root)),
+    ...(await findTornSyllables(page, root)),
+  ];
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -60,9 +49,9 @@ for (const viewport of [undefined, { width: 360, height: 740 }]) {
         test.use({ platform: leg.platform, storage: leg.storage, ...(viewport ? { viewport } : {}) });
         test(leg.title, async ({ page, standIn, textZoom }) => {
           test.setTimeout(90_000);
-          const tour = new Tour(page, textZoom);
+          const tour = new ScreenAudit(page, (p, root, screen) => largeTextFaults(p, root, screen, textZoom));
           await leg.walk(page, standIn, tour.check);
-          tour.expectNothingWrong();
+          tour.expectClean();
         });
       });
     }

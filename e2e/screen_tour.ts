@@ -23,6 +23,28 @@ const top = (page: Page) => page.getByTestId('route-page').last();
 const back = (page: Page) => top(page).getByTestId('back-title-bar-back').tap();
 const DIALOG = '[data-testid="dialog"]';
 
+/** Enter animations have ended: what is drawn is where it stays (endless spinners aside). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+}
+
+/** Screens by name, each with what a check found there, so one failure lists every screen at once. */
+export class ScreenAudit<Found extends object> {
+  readonly found: Record<string, Found> = {};
+  constructor(
+    private readonly page: Page,
+    private readonly find: (page: Page, root: string | undefined, screen: string) => Promise<Found>,
+  ) {}
+  /** Checks the page on top, or what `root` selects. */
+  readonly check: Stop = async (screen, root) => {
+    const found = await this.find(this.page, root, screen);
+    if (Object.keys(found).length) this.found[screen] = found;
+  };
+  expectClean(): void {
+    expect(this.found).toEqual({});
+  }
+}
+
 /** The demo data every leg starts from: a student, and a course with a long title. */
 export function setUpTour(standIn: StandIn): void {
   standIn.db.accounts.users[0].student_code = 'QV-0001';

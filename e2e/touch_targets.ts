@@ -1,5 +1,6 @@
 // Touch targets: a tap anywhere in a 48 x 48 square around a control reaches it.
 import type { Locator, Page } from '@playwright/test';
+import { animationsEnded } from './screen_tour';
 
 /**
  * The points of a 48 x 48 square where a tap would miss the control: the square around the
@@ -38,8 +39,8 @@ const CONTROLS = 'button, a[href], input:not([type=hidden]), select, textarea, s
  * smaller than 48 x 48, by test id (or tag and text), with where a tap misses it.
  */
 export async function smallTouchTargets(page: Page, rootSelector = '[data-testid="route-page"]'): Promise<Record<string, string[]>> {
-  // Enter animations have ended (what is drawn is where the taps land).
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  // What is drawn is where the taps land.
+  await animationsEnded(page);
   const controls = await page.locator(rootSelector).last().locator(CONTROLS).all();
   const found: Record<string, string[]> = {};
   for (const control of controls) {
